@@ -1,1 +1,2 @@
-export {};
+export type { Coord, Place } from './place';
+export { homeOf } from './place';
