@@ -1,1 +1,8 @@
-export {};
+export type { Politeness, Announcement, AnnouncerState } from './announcer';
+export { Announcer, regionText } from './announcer';
+export { LiveRegions } from './live-regions';
+export type { Shortcut } from './key-router';
+export { KeyRouter } from './key-router';
+export type { KeyPress } from './key-combo';
+export { normalizeKeys, comboFromEvent } from './key-combo';
+export { openModal, closeModal, isModalOpen, resetModalCounter } from './modal-counter';
