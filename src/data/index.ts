@@ -38,3 +38,14 @@ export {
   narratorDir,
   deviceBackgroundsDir,
 } from './media-library';
+export type { ClipConfidence, ClipIndex, ClipIndexEntry } from './clip-index';
+export {
+  CLIP_INDEX_PATH,
+  CLIP_INDEX_WARNING,
+  parseClipIndex,
+  loadClipIndex,
+  isClipIndexLoaded,
+  lookupClip,
+  installClipIndex,
+  resetClipIndex,
+} from './clip-index';
