@@ -12,6 +12,7 @@ export type {
   AirportDelayKind,
 } from './records';
 export { NwsClient } from './nws-client';
+export { nwsUserAgent } from './nws-headers';
 export { WeatherService } from './weather-service';
 export { AirportStatusClient } from './airport-status';
-export { lookupZip } from './zip-lookup';
+export { lookupZip, ZIP_MESSAGES } from './zip-lookup';

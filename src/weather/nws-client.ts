@@ -1,4 +1,14 @@
 import type { Coord } from '../state';
+import { serviceBase } from '../data';
+import { alertListOf } from './alert-mapping';
+import { climateLocation, parseMonthToDatePrecip } from './climate-report';
+import { mapForecastPeriods, mapHourlyPeriods } from './forecast-mapping';
+import { isObject, requireList, requireObject, text } from './json-access';
+import type { JsonObject } from './json-access';
+import { getJsonWithRetries } from './nws-request';
+import { nwsRequestHeaders } from './nws-headers';
+import { mapNearby, mapObservation } from './observation-mapping';
+import { countyAddress, mapGrid, mapRelativeLocation, zoneCodeOf } from './points-mapping';
 import type {
   ForecastPeriod,
   HourlyPeriod,
@@ -9,41 +19,137 @@ import type {
   WeatherAlert,
 } from './records';
 
-const pending = (): never => {
-  throw new Error('NwsClient: not built yet');
-};
+/** "{lat},{lon}" with four decimals, as the points and alert addresses want it. */
+function pointText(coord: Coord): string {
+  return `${coord.lat.toFixed(4)},${coord.lon.toFixed(4)}`;
+}
 
-/** The only component that talks to the National Weather Service API. */
+interface Station {
+  /** Absolute address of the station (the feature's `id`). */
+  url: string;
+  props: JsonObject;
+}
+
+function stationOf(feature: unknown): Station {
+  if (!isObject(feature)) throw new TypeError('NWS station feature is not an object');
+  const props = isObject(feature.properties) ? feature.properties : {};
+  const url = text(feature.id) ?? text(props['@id']);
+  if (url === null) throw new TypeError('NWS station feature has no id');
+  return { url: url.replace(/\/+$/, ''), props };
+}
+
+/**
+ * The only component that talks to the National Weather Service API. Stateless: caching and
+ * request sharing belong to `WeatherService`.
+ */
 export class NwsClient {
-  readonly userAgent: string;
-  constructor(userAgent: string) {
-    this.userAgent = userAgent;
+  readonly maxRetries = 3;
+  readonly timeoutMs = 10_000;
+  readonly baseDelayMs = 1000;
+
+  /** `userAgent` is sent where the platform allows it (see `nwsRequestHeaders`). */
+  constructor(readonly userAgent: string) {}
+
+  /** Scheme and host of the API in force (the shell's forwarding prefix when it has one). */
+  get base(): string {
+    return serviceBase('nws');
   }
-  async get(_url: string): Promise<unknown> {
-    return pending();
+
+  /** One logical GET of an absolute address, with retries; yields the parsed JSON. */
+  get(url: string): Promise<unknown> {
+    return getJsonWithRetries(url, nwsRequestHeaders(this.userAgent), this);
   }
-  async resolveGridpoint(_coord: Coord): Promise<NwsGrid> {
-    return pending();
+
+  async resolveGridpoint(coord: Coord): Promise<NwsGrid> {
+    return mapGrid(await this.get(`${this.base}/points/${pointText(coord)}`));
   }
-  async reverseGeocode(_coord: Coord): Promise<RelativeLocation> {
-    return pending();
+
+  async reverseGeocode(coord: Coord): Promise<RelativeLocation> {
+    const doc = await this.get(`${this.base}/points/${pointText(coord)}`);
+    const where = mapRelativeLocation(doc);
+    const countyUrl = countyAddress(doc);
+    let county: string | null = null;
+    if (countyUrl !== null) {
+      try {
+        const countyDoc = await this.get(countyUrl);
+        county = text(requireObject(countyDoc, 'properties', 'NWS county document').name);
+      } catch {
+        // The zone code still tells the listener where this is.
+        county = zoneCodeOf(countyUrl);
+      }
+    }
+    return { ...where, county };
   }
-  async getForecast(_grid: NwsGrid): Promise<ForecastPeriod[]> {
-    return pending();
+
+  async getForecast(grid: NwsGrid): Promise<ForecastPeriod[]> {
+    const doc = await this.get(grid.forecastUrl);
+    return mapForecastPeriods(
+      requireList(requireObject(doc, 'properties', 'NWS forecast'), 'periods', 'NWS forecast'),
+    );
   }
-  async getHourlyForecast(_grid: NwsGrid): Promise<HourlyPeriod[]> {
-    return pending();
+
+  async getHourlyForecast(grid: NwsGrid): Promise<HourlyPeriod[]> {
+    const doc = await this.get(grid.forecastHourlyUrl);
+    return mapHourlyPeriods(
+      requireList(
+        requireObject(doc, 'properties', 'NWS hourly forecast'),
+        'periods',
+        'NWS hourly forecast',
+      ),
+    );
   }
-  async getLatestObservation(_grid: NwsGrid, _placeId: string): Promise<Observation | null> {
-    return pending();
+
+  async getLatestObservation(grid: NwsGrid, placeId: string): Promise<Observation | null> {
+    const [first] = await this.stations(grid, 1);
+    if (first === undefined) return null;
+    const doc = await this.get(`${first.url}/observations/latest`);
+    const props = requireObject(doc, 'properties', 'NWS observation');
+    return mapObservation(props, placeId, text(first.props.stationIdentifier));
   }
-  async getNearbyObservations(_grid: NwsGrid, _count: number): Promise<NearbyObservation[]> {
-    return pending();
+
+  async getNearbyObservations(grid: NwsGrid, count: number): Promise<NearbyObservation[]> {
+    if (!(count > 0)) return [];
+    const stations = await this.stations(grid, count);
+    const settled = await Promise.allSettled(
+      stations.map((s) => this.get(`${s.url}/observations/latest`)),
+    );
+    const out: NearbyObservation[] = [];
+    settled.forEach((result, i) => {
+      const station = stations[i];
+      if (result.status !== 'fulfilled' || station === undefined) return;
+      if (!isObject(result.value) || !isObject(result.value.properties)) return;
+      const nearby = mapNearby(station.props, result.value.properties);
+      if (nearby !== null) out.push(nearby);
+    });
+    return out;
   }
-  async getMonthToDatePrecipIn(_stationId: string): Promise<number | null> {
-    return pending();
+
+  async getMonthToDatePrecipIn(stationId: string): Promise<number | null> {
+    const location = climateLocation(stationId);
+    if (location === null) return null;
+    let listing: unknown;
+    try {
+      listing = await this.get(`${this.base}/products/types/CLI/locations/${location}`);
+    } catch {
+      // No climate report for this location (or the listing is unreachable): no figure.
+      return null;
+    }
+    const graph = isObject(listing) ? listing['@graph'] : undefined;
+    const first: unknown = Array.isArray(graph) ? graph[0] : undefined;
+    const id = isObject(first) ? text(first.id) : null;
+    if (id === null) return null;
+    const product = await this.get(`${this.base}/products/${encodeURIComponent(id)}`);
+    const productText = isObject(product) ? text(product.productText) : null;
+    return productText === null ? null : parseMonthToDatePrecip(productText);
   }
-  async getActiveAlerts(_coord: Coord): Promise<WeatherAlert[]> {
-    return pending();
+
+  async getActiveAlerts(coord: Coord): Promise<WeatherAlert[]> {
+    const doc = await this.get(`${this.base}/alerts/active?point=${pointText(coord)}`);
+    return alertListOf(doc);
+  }
+
+  private async stations(grid: NwsGrid, count: number): Promise<Station[]> {
+    const doc = await this.get(grid.observationStationsUrl);
+    return requireList(doc, 'features', 'NWS station list').slice(0, count).map(stationOf);
   }
 }

@@ -1,0 +1,114 @@
+/**
+ * One logical GET against the NWS API with the fixed retry policy: four attempts, back-off of
+ * 1, 2 and 4 s before the second to fourth, a 10 s time-out per attempt, 429 honoured through
+ * Retry-After (capped at 30 s). Timers and fetch are looked up at call time so fake timers and
+ * stubbed globals work.
+ */
+
+export interface RetryPolicy {
+  maxRetries: number;
+  timeoutMs: number;
+  baseDelayMs: number;
+}
+
+const RETRY_AFTER_CAP_MS = 30_000;
+
+/** A failing HTTP status; the status is kept for callers that want to tell 404 apart. */
+class NwsStatusError extends Error {
+  constructor(
+    message: string,
+    readonly status: number,
+  ) {
+    super(message);
+    this.name = 'NwsStatusError';
+  }
+}
+
+function sleep(ms: number): Promise<void> {
+  return new Promise((resolve) => globalThis.setTimeout(resolve, ms));
+}
+
+/**
+ * Milliseconds to wait after a 429, or null when the header gives nothing usable. A number is
+ * seconds. An HTTP date (also allowed by HTTP) means "wait until then": we honour it with the
+ * same 30 s cap, and a date already past means no wait.
+ */
+export function retryAfterMs(header: string | null, now: number): number | null {
+  const text = header?.trim() ?? '';
+  if (text === '') return null;
+  if (/^\d+(\.\d+)?$/.test(text)) return Math.min(Number(text) * 1000, RETRY_AFTER_CAP_MS);
+  const at = Date.parse(text);
+  if (Number.isNaN(at)) return null;
+  return Math.min(Math.max(at - now, 0), RETRY_AFTER_CAP_MS);
+}
+
+/**
+ * Performs the request. `headers` are sent as given; the caller decides which are allowed
+ * (a page may send only simple headers, see `nwsRequestHeaders`).
+ */
+export async function getJsonWithRetries(
+  url: string,
+  headers: Record<string, string>,
+  policy: RetryPolicy,
+): Promise<unknown> {
+  const attempts = policy.maxRetries + 1;
+  let remembered: unknown = undefined;
+  let hasRemembered = false;
+  let extraWaitMs = 0;
+  for (let n = 0; n < attempts; n++) {
+    if (n > 0) await sleep(extraWaitMs + policy.baseDelayMs * 2 ** (n - 1));
+    extraWaitMs = 0;
+
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = globalThis.setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, policy.timeoutMs);
+    let res: Response;
+    try {
+      res = await globalThis.fetch(url, { headers, signal: controller.signal });
+    } catch (err) {
+      globalThis.clearTimeout(timer);
+      remembered = timedOut
+        ? new Error(`NWS request timeout (${policy.timeoutMs}ms) for ${url}`)
+        : err;
+      hasRemembered = true;
+      continue;
+    }
+    globalThis.clearTimeout(timer);
+
+    if (res.status === 429) {
+      remembered = new NwsStatusError(`NWS 429 rate limited for ${url}`, 429);
+      hasRemembered = true;
+      // The Retry-After wait comes on top of the next attempt's own back-off. There is no
+      // point waiting it out after the last attempt.
+      extraWaitMs =
+        retryAfterMs(res.headers.get('Retry-After'), Date.now()) ?? policy.baseDelayMs * 2 ** n;
+      await discardBody(res);
+      continue;
+    }
+    if (res.status >= 500) {
+      remembered = new NwsStatusError(`NWS ${res.status} for ${url}`, res.status);
+      hasRemembered = true;
+      await discardBody(res);
+      continue;
+    }
+    if (!res.ok) {
+      await discardBody(res);
+      throw new NwsStatusError(`NWS ${res.status} for ${url}`, res.status);
+    }
+    return JSON.parse(await res.text()) as unknown;
+  }
+  if (hasRemembered) throw remembered;
+  throw new Error(`NWS request failed after ${attempts} attempts for ${url}`);
+}
+
+/** Releases the connection of a response whose body we do not want; errors are irrelevant. */
+async function discardBody(res: Response): Promise<void> {
+  try {
+    await res.body?.cancel();
+  } catch {
+    // Nothing to release.
+  }
+}
