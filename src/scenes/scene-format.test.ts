@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  clockTime,
+  compassWord,
+  dayLabel,
+  formatNumber,
+  hourLabel,
+  joinSentences,
+  roundHalfUp,
+} from './scene-format';
+
+describe('compassWord', () => {
+  it.each([
+    [0, 'north'],
+    [22.4, 'north'],
+    [22.5, 'northeast'],
+    [45, 'northeast'],
+    [90, 'east'],
+    [135, 'southeast'],
+    [180, 'south'],
+    [202.5, 'southwest'],
+    [270, 'west'],
+    [315, 'northwest'],
+    [337.4, 'northwest'],
+    [337.5, 'north'],
+    [350, 'north'],
+    [360, 'north'],
+    [-45, 'northwest'],
+  ])('%s degrees is %s', (deg, word) => {
+    expect(compassWord(deg)).toBe(word);
+  });
+});
+
+describe('dayLabel', () => {
+  it.each([
+    ['Tonight', 'TONIGHT'],
+    ['OVERNIGHT', 'TONIGHT'],
+    ['tonite', 'TONIGHT'],
+    ['Today', 'TODAY'],
+    ['This Afternoon', 'TODAY'],
+    ['this morning', 'TODAY'],
+    ['Sunday', 'SUN'],
+    ['Monday Night', 'MON'],
+    ['Tuesday', 'TUE'],
+    ['wednesday', 'WED'],
+    ['Thursday Night', 'THU'],
+    ['Friday', 'FRI'],
+    ['Saturday Night', 'SAT'],
+    ['Washington\u2019s Birthday', 'WASHINGTON\u2019S BIRTHDAY'],
+    ['New Year\u2019s Day', 'NEW YEAR\u2019S DAY'],
+    ['Tonight and Tomorrow', 'TONIGHT AND TOMORROW'],
+  ])('%s gives %s', (name, label) => {
+    expect(dayLabel(name)).toBe(label);
+  });
+});
+
+describe('numbers', () => {
+  it.each([
+    [30.1, '30.1'],
+    [30.0, '30'],
+    [10.0, '10'],
+    [29.92, '29.92'],
+    [0.1 + 0.2, '0.3'],
+    [-0, '0'],
+    [-4, '-4'],
+  ])('%s reads %s', (value, text) => {
+    expect(formatNumber(value)).toBe(text);
+  });
+
+  it.each([
+    [2.5, 0, 3],
+    [-2.5, 0, -2],
+    [-2.6, 0, -3],
+    [1.005, 2, 1.01],
+    [99.95, 1, 100],
+    [12.34, 1, 12.3],
+  ])('roundHalfUp(%s, %s) is %s', (value, decimals, expected) => {
+    expect(roundHalfUp(value, decimals)).toBe(expected);
+  });
+
+  it('joins sentences with one blank', () => {
+    expect(joinSentences(['A.', 'B.'])).toBe('A. B.');
+  });
+});
+
+describe('clock forms in local time', () => {
+  const savedTz = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = 'America/Chicago';
+  });
+  afterAll(() => {
+    process.env.TZ = savedTz;
+  });
+
+  it.each([
+    ['2024-02-23T21:05:00Z', '3:05 PM', '3 PM'],
+    ['2024-02-23T06:00:00Z', '12:00 AM', '12 AM'],
+    ['2024-02-23T18:00:00-06:00', '6:00 PM', '6 PM'],
+    ['2024-07-04T16:30:00Z', '11:30 AM', '11 AM'],
+  ])('%s reads %s and %s with ordinary blanks', (instant, clock, hour) => {
+    expect(clockTime(instant)).toBe(clock);
+    expect(hourLabel(instant)).toBe(hour);
+  });
+});
