@@ -1,1 +1,44 @@
-export {};
+export type {
+  RadarManifest,
+  RadarFrame,
+  BandId,
+  RainBand,
+  BandStyle,
+  PixelReading,
+  RadarSample,
+  RadarCell,
+  Bounds,
+  SampleOptions,
+  Storm,
+  StormList,
+  ClusterOptions,
+  StormEvent,
+  ScanSnapshot,
+  ProbeResult,
+  ScannerOptions,
+} from './types';
+export type { TileDecoder, TilePixels, BlobLoader } from './tile-decoder';
+export type { RainViewerClientOptions } from './rainviewer-client';
+export type { AlertUpdate, AlertSource } from './alert-watcher';
+export type { TileXY } from './tile-math';
+
+export { RainViewerClient } from './rainviewer-client';
+export { sampleFrame } from './sample-frame';
+export { decodeTile, createCanvasTileDecoder } from './tile-decoder';
+export { decodePixel, rateForDbz, COLOR_ROWS } from './color-table';
+export { rainBandFor, bandStyle, bandOrder, RAIN_BANDS } from './rain-bands';
+export { haversineMiles, bearingDegrees, boundingBox } from './geo';
+export {
+  TILE_SIZE,
+  MAX_LATITUDE,
+  tileXOf,
+  tileYOf,
+  lonOfTileX,
+  latOfTileY,
+  tileCover,
+} from './tile-math';
+export { clusterStorms } from './cluster-storms';
+export { StormTracker } from './storm-tracker';
+export { StormScanner, SCANNER_DEFAULTS } from './storm-scanner';
+export { describeStorm, compassWord8 } from './describe-storm';
+export { AlertWatcher, isSevereAlert, ALERT_POLL_MS } from './alert-watcher';

@@ -1,0 +1,66 @@
+import { serviceBase } from '../data';
+import { decodeTile as canvasDecodeTile } from './tile-decoder';
+import type { TileDecoder, TilePixels } from './tile-decoder';
+import type { RadarFrame, RadarManifest } from './types';
+
+export interface RainViewerClientOptions {
+  /** How tile addresses become pixels; the display's canvas decoder unless given. */
+  decoder?: TileDecoder;
+}
+
+/** Reads RainViewer's manifest of radar frames and addresses its analysis tiles. */
+export class RainViewerClient {
+  private readonly decoder: TileDecoder;
+
+  constructor(opts: RainViewerClientOptions = {}) {
+    this.decoder = opts.decoder ?? canvasDecodeTile;
+  }
+
+  /** Read at call time so a configuration loaded after construction still applies. */
+  get manifestUrl(): string {
+    return `${serviceBase('rainviewer')}/public/weather-maps.json`;
+  }
+
+  async getManifest(): Promise<RadarManifest> {
+    const res = await globalThis.fetch(this.manifestUrl);
+    if (!res.ok) throw new Error(`RainViewer manifest ${res.status}`);
+    return parseManifest(await res.json());
+  }
+
+  /** The analysis form: 256 pixels, colour scheme 2, no smoothing and no snow colours. */
+  buildTileUrl(frame: RadarFrame, host: string, z: number, x: number, y: number): string {
+    return `${host}${frame.path}/256/${z}/${x}/${y}/2/0_0.png`;
+  }
+
+  /** Pixels of one tile through the decoder this client was built with. */
+  decodeTile(url: string): Promise<TilePixels> {
+    return this.decoder(url);
+  }
+}
+
+function parseFrames(list: unknown): RadarFrame[] {
+  if (!Array.isArray(list)) return [];
+  const frames: RadarFrame[] = [];
+  for (const item of list) {
+    const f = item as Partial<RadarFrame> | null;
+    if (f && Number.isFinite(f.time) && typeof f.path === 'string') {
+      frames.push({ time: f.time as number, path: f.path });
+    }
+  }
+  return frames;
+}
+
+/**
+ * Keeps the members that are read. Malformed frames are left out; a document without a tile
+ * host is refused, since every tile address is built on it.
+ */
+export function parseManifest(doc: unknown): RadarManifest {
+  const d = doc as { host?: unknown; radar?: { past?: unknown; nowcast?: unknown } } | null;
+  if (!d || typeof d !== 'object' || typeof d.host !== 'string') {
+    throw new Error('RainViewer manifest malformed');
+  }
+  return {
+    host: d.host.replace(/\/+$/, ''),
+    radar: { past: parseFrames(d.radar?.past), nowcast: parseFrames(d.radar?.nowcast) },
+  };
+}
