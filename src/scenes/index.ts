@@ -16,3 +16,4 @@ export { AlmanacScene } from './almanac-scene';
 export type { AlmanacData } from './almanac-scene';
 export { TrafficScene } from './traffic-scene';
 export type { TrafficData } from './traffic-scene';
+export { SceneScheduler } from './scene-scheduler';
