@@ -37,7 +37,8 @@ export function retryAfterMs(header: string | null, now: number): number | null 
   const text = header?.trim() ?? '';
   if (text === '') return null;
   if (/^\d+(\.\d+)?$/.test(text)) return Math.min(Number(text) * 1000, RETRY_AFTER_CAP_MS);
-  const at = Date.parse(text);
+  // HTTP dates name the month; this keeps Date.parse from reading "-3" as a year.
+  const at = /[A-Za-z]/.test(text) ? Date.parse(text) : Number.NaN;
   if (Number.isNaN(at)) return null;
   return Math.min(Math.max(at - now, 0), RETRY_AFTER_CAP_MS);
 }
