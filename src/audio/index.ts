@@ -16,3 +16,5 @@ export type { CityState } from './city-state';
 export { parseCityState } from './city-state';
 export type { RadioStation } from './radio-stations';
 export { BUILT_IN_STATIONS, findStation, stationForPlace, refreshStations } from './radio-stations';
+export type { RadioStatus, RadioStatusInfo, RadioStatusListener } from './weather-radio';
+export { WeatherRadio } from './weather-radio';
