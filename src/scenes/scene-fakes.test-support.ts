@@ -1,7 +1,13 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Place } from '../state';
-import type { ForecastPeriod, HourlyPeriod, Observation, WeatherService } from '../weather';
+import type {
+  ForecastPeriod,
+  HourlyPeriod,
+  Observation,
+  WeatherAlert,
+  WeatherService,
+} from '../weather';
 import type { SceneContext } from './scene-types';
 
 export const HOME: Place = {
@@ -178,3 +184,49 @@ export const OBS = {
   blank: observation({}),
   make: observation,
 };
+
+export function alert(fields: Partial<WeatherAlert> & Pick<WeatherAlert, 'event'>): WeatherAlert {
+  return {
+    id: `urn:test:${fields.event}`,
+    headline: fields.event,
+    description: '',
+    instruction: null,
+    severity: 'Unknown',
+    certainty: 'Unknown',
+    urgency: 'Unknown',
+    sent: null,
+    effective: null,
+    expires: null,
+    polygon: null,
+    affectedZones: [],
+    affectedAreaDescription: '',
+    ...fields,
+  };
+}
+
+/** The three alerts of the captured Texas document, as the weather records hold them. */
+export const TX_ALERTS: WeatherAlert[] = [
+  alert({
+    event: 'Flood Watch',
+    severity: 'Severe',
+    urgency: 'Future',
+    certainty: 'Possible',
+    expires: '2026-09-26T00:00:00-06:00',
+    headline:
+      'Flood Watch issued September 25 at 5:28AM MDT until September 26 at 12:00AM MDT by NWS Midland/Odessa TX',
+  }),
+  alert({
+    event: 'Flood Warning',
+    severity: 'Severe',
+    urgency: 'Immediate',
+    certainty: 'Observed',
+    expires: '2026-09-25T11:00:00-05:00',
+    headline:
+      'Flood Warning issued September 25 at 4:57AM CDT until September 25 at 11:00AM CDT by NWS Midland/Odessa TX',
+  }),
+  alert({
+    event: 'Air Quality Alert',
+    expires: '2026-09-25T19:00:00-05:00',
+    headline: 'Air Quality Alert issued September 24 at 2:56PM CDT by NWS Houston/Galveston TX',
+  }),
+];

@@ -1,0 +1,48 @@
+import type { Place } from '../state';
+import type { HourlyPeriod } from '../weather';
+import type { PreparedScene, Scene, SceneContext } from './scene-types';
+import { formatNumber, hourLabel, joinSentences } from './scene-format';
+
+export interface HourlyData {
+  place: Place;
+  /** The first twelve hours of the hourly forecast. */
+  hours: HourlyPeriod[];
+}
+
+/** Positions of the hours that are spoken: every third hour. */
+const SPOKEN_POSITIONS = [0, 3, 6, 9];
+
+/** The next twelve hours, every third one spoken. */
+export class HourlyScene implements Scene<HourlyData> {
+  readonly id = 'hourly';
+  readonly title = 'Hourly Forecast';
+  readonly defaultHoldMs = 14000;
+
+  async prepare({ place, weather }: SceneContext): Promise<PreparedScene<HourlyData>> {
+    const hours = (await weather.getHourly(place)).slice(0, 12);
+    return {
+      id: this.id,
+      title: this.title,
+      data: { place, hours },
+      speech: hourlySummary(place, hours),
+      holdMs: this.defaultHoldMs,
+    };
+  }
+}
+
+export function hourlySummary(place: Place, hours: readonly HourlyPeriod[]): string {
+  if (hours.length === 0) return `Hourly forecast for ${place.name} is not available.`;
+  const parts = [`Hourly forecast for ${place.name}.`];
+  for (const position of SPOKEN_POSITIONS) {
+    const hour = hours[position];
+    if (hour === undefined) continue;
+    const chance =
+      hour.precipProbabilityPct > 0
+        ? `, ${formatNumber(hour.precipProbabilityPct)} percent chance of precipitation`
+        : '';
+    parts.push(
+      `At ${hourLabel(hour.time)}, ${formatNumber(hour.temperatureF)} degrees, ${hour.shortForecast}${chance}.`,
+    );
+  }
+  return joinSentences(parts);
+}

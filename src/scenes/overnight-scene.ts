@@ -1,0 +1,32 @@
+import type { Place } from '../state';
+import type { ForecastPeriod } from '../weather';
+import type { PreparedScene, Scene, SceneContext } from './scene-types';
+
+export interface OvernightData {
+  place: Place;
+  /** The first night period of the forecast, or null. */
+  period: ForecastPeriod | null;
+  available: boolean;
+}
+
+/** Tonight's forecast: the first night period. */
+export class OvernightScene implements Scene<OvernightData> {
+  readonly id = 'overnight';
+  readonly title = 'Overnight Forecast';
+  readonly defaultHoldMs = 12000;
+
+  async prepare({ place, weather }: SceneContext): Promise<PreparedScene<OvernightData>> {
+    const period = (await weather.getForecast(place)).find((p) => !p.isDaytime) ?? null;
+    const where = `${place.name}, ${place.state}`;
+    return {
+      id: this.id,
+      title: this.title,
+      data: { place, period, available: period !== null },
+      speech:
+        period === null
+          ? `Tonight's forecast for ${where} is not available.`
+          : `Tonight's forecast for ${where}. ${period.detailedForecast}`,
+      holdMs: this.defaultHoldMs,
+    };
+  }
+}
