@@ -1,0 +1,76 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { resetRuntimeConfig, setRuntimeConfig, DEFAULT_CONFIG } from '../data';
+import { RainViewerClient, parseManifest } from './rainviewer-client';
+
+const FIXTURES = path.resolve(import.meta.dirname, '../../../shared/fixtures/real/rainviewer');
+const readFixture = (name: string) => readFileSync(path.join(FIXTURES, name), 'utf8');
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  resetRuntimeConfig();
+});
+
+describe('RainViewerClient', () => {
+  it('addresses the manifest on the configured host, read at call time', () => {
+    const client = new RainViewerClient();
+    expect(client.manifestUrl).toBe('https://api.rainviewer.com/public/weather-maps.json');
+    setRuntimeConfig({
+      ...DEFAULT_CONFIG,
+      services: { ...DEFAULT_CONFIG.services, rainviewer: 'http://127.0.0.1:9/rainviewer/' },
+    });
+    expect(client.manifestUrl).toBe('http://127.0.0.1:9/rainviewer/public/weather-maps.json');
+  });
+
+  it('builds the analysis form of a tile address', () => {
+    const client = new RainViewerClient();
+    const frame = { time: 1790818800, path: '/v2/radar/bcf5f246d1f9' };
+    expect(client.buildTileUrl(frame, 'https://tilecache.rainviewer.com', 7, 29, 47)).toBe(
+      'https://tilecache.rainviewer.com/v2/radar/bcf5f246d1f9/256/7/29/47/2/0_0.png',
+    );
+  });
+
+  it.each([
+    'weather-maps-2026-09-30-compact-empty-nowcast.json',
+    'weather-maps-2026-09-25-pretty-empty-nowcast.json',
+  ])('reads a real manifest (%s)', async (name) => {
+    const body = readFixture(name);
+    const fetchSpy = vi.fn(async () => new Response(body, { status: 200 }));
+    vi.stubGlobal('fetch', fetchSpy);
+    const manifest = await new RainViewerClient().getManifest();
+    expect(fetchSpy).toHaveBeenCalledWith('https://api.rainviewer.com/public/weather-maps.json');
+    expect(manifest.host).toBe('https://tilecache.rainviewer.com');
+    expect(manifest.radar.past.length).toBeGreaterThan(0);
+    const times = manifest.radar.past.map((f) => f.time);
+    expect([...times].sort((a, b) => a - b)).toEqual(times);
+    expect(manifest.radar.past[0]?.path).toMatch(/^\/v2\/radar\//);
+    expect(manifest.radar.nowcast).toEqual([]);
+  });
+
+  it('fails with the status on an unsuccessful answer', async () => {
+    vi.stubGlobal('fetch', async () => new Response('busy', { status: 503 }));
+    await expect(new RainViewerClient().getManifest()).rejects.toThrow('RainViewer manifest 503');
+  });
+
+  it('fails with the platform error on a body that is not JSON', async () => {
+    vi.stubGlobal('fetch', async () => new Response('<html>', { status: 200 }));
+    await expect(new RainViewerClient().getManifest()).rejects.toThrow(SyntaxError);
+  });
+});
+
+describe('parseManifest', () => {
+  it('keeps well-formed frames, defaults missing lists and trims the host', () => {
+    expect(
+      parseManifest({
+        host: 'https://t.test/',
+        radar: { past: [{ time: 1, path: '/a' }, { time: 'x', path: '/b' }, null] },
+      }),
+    ).toEqual({ host: 'https://t.test', radar: { past: [{ time: 1, path: '/a' }], nowcast: [] } });
+    expect(parseManifest({ host: 'h' }).radar).toEqual({ past: [], nowcast: [] });
+  });
+
+  it.each([null, [], 'text', { radar: {} }, { host: 5 }])('refuses %j', (doc) => {
+    expect(() => parseManifest(doc)).toThrow('RainViewer manifest malformed');
+  });
+});
