@@ -14,5 +14,6 @@ export type {
 export { NwsClient } from './nws-client';
 export { nwsUserAgent } from './nws-headers';
 export { WeatherService } from './weather-service';
+export type { NwsSource } from './weather-service';
 export { AirportStatusClient } from './airport-status';
 export { lookupZip, ZIP_MESSAGES } from './zip-lookup';

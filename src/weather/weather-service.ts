@@ -20,6 +20,19 @@ interface CacheEntry<T> {
 
 type Cache<T> = Map<string, CacheEntry<T>>;
 
+/** What the service needs of the client; `NwsClient` is the real one, tests pass fakes. */
+export type NwsSource = Pick<
+  NwsClient,
+  | 'resolveGridpoint'
+  | 'reverseGeocode'
+  | 'getForecast'
+  | 'getHourlyForecast'
+  | 'getLatestObservation'
+  | 'getNearbyObservations'
+  | 'getMonthToDatePrecipIn'
+  | 'getActiveAlerts'
+>;
+
 type Kind = 'obs' | 'forecast' | 'hourly' | 'alerts' | 'nearby' | 'climate' | 'geo';
 
 /**
@@ -49,7 +62,7 @@ export class WeatherService {
   private readonly inflight = new Map<string, Promise<unknown>>();
   private readonly pressureLog = new Map<string, PressureReading[]>();
 
-  constructor(readonly nws: NwsClient) {}
+  constructor(readonly nws: NwsSource) {}
 
   /** The place with its grid point attached (a copy; the given place is never changed). */
   ensureGrid(place: Place): Promise<Place> {
