@@ -43,3 +43,5 @@ export { TempTrendScene } from './temptrend-scene';
 export type { TempTrendData, TempTrendHour, TempTrend } from './temptrend-scene';
 export { AirportScene } from './airport-scene';
 export type { AirportData } from './airport-scene';
+export { RadarScene } from './radar-scene';
+export type { RadarData } from './radar-scene';

@@ -1,0 +1,78 @@
+import type { Place } from '../state';
+import { describeStorm, type ScanSnapshot, type Storm } from '../radar';
+import type { PreparedScene, Scene, SceneContext } from './scene-types';
+import { joinSentences } from './scene-format';
+
+export interface RadarData {
+  place: Place;
+  /** Milliseconds since the epoch of the radar frame, or null before the first scan. */
+  capturedAt: number | null;
+  /** Nearest first, as the scan found them. */
+  storms: Storm[];
+  summary: string;
+  /** The scanner's last error message, or null. */
+  error: string | null;
+}
+
+/** How many storms the spoken summary describes; the rest are walked with the arrow keys. */
+const SPOKEN_STORMS = 2;
+
+/** The storm scanner's picture as it is now. Never fails: a failed scan shows its error. */
+export class RadarScene implements Scene<RadarData> {
+  readonly id = 'radar';
+  readonly title = 'Local Radar';
+  readonly defaultHoldMs = 14000;
+
+  constructor(private readonly scanner: { getSnapshot(): ScanSnapshot }) {}
+
+  async prepare({ place }: SceneContext): Promise<PreparedScene<RadarData>> {
+    let capturedAt: number | null = null;
+    let storms: Storm[] = [];
+    let error: string | null = null;
+    try {
+      const snapshot = this.scanner.getSnapshot();
+      capturedAt = snapshot.capturedAt;
+      storms = snapshot.storms;
+      error = snapshot.lastError?.message ?? null;
+    } catch (failure) {
+      error = failure instanceof Error ? failure.message : String(failure);
+    }
+    const data: RadarData = {
+      place,
+      capturedAt,
+      storms,
+      summary: radarSummary(place, storms),
+      error,
+    };
+    return {
+      id: this.id,
+      title: this.title,
+      data,
+      speech: radarSpeech(place, storms),
+      holdMs: this.defaultHoldMs,
+    };
+  }
+}
+
+const stormCount = (n: number): string => `${n} storm${n === 1 ? '' : 's'}`;
+
+export function radarSummary(place: Place, storms: readonly Storm[]): string {
+  const [closest] = storms;
+  if (closest === undefined)
+    return `No precipitation within radar range near ${place.name}. All clear.`;
+  return `${stormCount(storms.length)} near ${place.name}. Closest: ${describeStorm(closest)}`;
+}
+
+export function radarSpeech(place: Place, storms: readonly Storm[]): string {
+  const parts = [`Local radar for ${place.name}.`];
+  if (storms.length === 0) {
+    parts.push('No precipitation within 150 miles. All clear.');
+  } else {
+    parts.push(`${stormCount(storms.length)} detected.`);
+    storms
+      .slice(0, SPOKEN_STORMS)
+      .forEach((storm, i) => parts.push(`Storm ${i + 1}: ${describeStorm(storm)}`));
+    if (storms.length > SPOKEN_STORMS) parts.push('Up and down arrows to walk the rest.');
+  }
+  return joinSentences(parts);
+}
