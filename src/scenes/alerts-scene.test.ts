@@ -1,15 +1,16 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { WeatherAlert } from '../weather';
 import { AlertsScene } from './alerts-scene';
-import { HOME, TX_ALERTS, alert, contextWith, failing } from './scene-fakes.test-support';
+import {
+  HOME,
+  TX_ALERTS,
+  alert,
+  contextWith,
+  failing,
+  pinTimeZone,
+} from './scene-fakes.test-support';
 
-const savedTz = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'America/Chicago';
-});
-afterAll(() => {
-  process.env.TZ = savedTz;
-});
+pinTimeZone('America/Chicago');
 
 const scene = new AlertsScene();
 const load = (alerts: WeatherAlert[]) =>

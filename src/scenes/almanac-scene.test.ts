@@ -1,15 +1,9 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Place } from '../state';
 import { AlmanacScene } from './almanac-scene';
-import { HOME, contextWith } from './scene-fakes.test-support';
+import { HOME, contextWith, pinTimeZone } from './scene-fakes.test-support';
 
-const savedTz = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'America/Chicago';
-});
-afterAll(() => {
-  process.env.TZ = savedTz;
-});
+pinTimeZone('America/Chicago');
 beforeEach(() => {
   vi.useFakeTimers();
 });

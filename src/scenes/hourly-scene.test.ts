@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { HourlyPeriod } from '../weather';
 import { HourlyScene } from './hourly-scene';
-import { bmxHourly, contextWith, failing } from './scene-fakes.test-support';
+import { bmxHourly, contextWith, failing, pinTimeZone } from './scene-fakes.test-support';
 
-const savedTz = process.env.TZ;
-beforeAll(() => {
-  process.env.TZ = 'America/Chicago';
-});
-afterAll(() => {
-  process.env.TZ = savedTz;
-});
+pinTimeZone('America/Chicago');
 
 const scene = new HourlyScene();
 const load = (hours: HourlyPeriod[]) =>

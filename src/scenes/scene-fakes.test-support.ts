@@ -1,3 +1,4 @@
+import { afterAll, beforeAll } from 'vitest';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Place } from '../state';
@@ -230,3 +231,18 @@ export const TX_ALERTS: WeatherAlert[] = [
     headline: 'Air Quality Alert issued September 24 at 2:56PM CDT by NWS Houston/Galveston TX',
   }),
 ];
+
+/**
+ * Pins the local time zone for the enclosing file or describe block. Node reads TZ afresh on
+ * every assignment; an unset TZ is deleted again rather than set to the text "undefined".
+ */
+export function pinTimeZone(tz: string): void {
+  const saved = process.env.TZ;
+  beforeAll(() => {
+    process.env.TZ = tz;
+  });
+  afterAll(() => {
+    if (saved === undefined) delete process.env.TZ;
+    else process.env.TZ = saved;
+  });
+}

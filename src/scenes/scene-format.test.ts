@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   clockTime,
   compassWord,
@@ -8,6 +8,7 @@ import {
   joinSentences,
   roundHalfUp,
 } from './scene-format';
+import { pinTimeZone } from './scene-fakes.test-support';
 
 describe('compassWord', () => {
   it.each([
@@ -84,13 +85,7 @@ describe('numbers', () => {
 });
 
 describe('clock forms in local time', () => {
-  const savedTz = process.env.TZ;
-  beforeAll(() => {
-    process.env.TZ = 'America/Chicago';
-  });
-  afterAll(() => {
-    process.env.TZ = savedTz;
-  });
+  pinTimeZone('America/Chicago');
 
   it.each([
     ['2024-02-23T21:05:00Z', '3:05 PM', '3 PM'],

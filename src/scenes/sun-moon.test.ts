@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { pinTimeZone } from './scene-fakes.test-support';
 import { moonPhase, sunTimes } from './sun-moon';
 
 const MINUTE = 60_000;
-const savedTz = process.env.TZ;
-beforeAll(() => {
-  // The date is taken in local time; UTC keeps the calendar date of these noon moments.
-  process.env.TZ = 'UTC';
-});
-afterAll(() => {
-  process.env.TZ = savedTz;
-});
+pinTimeZone('UTC');
 
 describe('sunTimes against published times', () => {
   // Published sunrise and sunset (UTC) for these dates, to the minute.
