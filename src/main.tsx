@@ -1,11 +1,15 @@
 import { createRoot } from 'react-dom/client';
-import { loadRuntimeConfig } from './data';
+import { AppRoot, ROOT_ELEMENT_MISSING } from './core';
+import { loadClipIndex, loadRuntimeConfig } from './data';
 
 async function main(): Promise<void> {
   const rootElement = document.getElementById('root');
-  if (!rootElement) throw new Error('Root element missing');
+  if (!rootElement) throw new Error(ROOT_ELEMENT_MISSING);
+  // The clip index loads in the background; narration works without it.
+  void loadClipIndex();
+  // Service addresses must be known before the services are built.
   await loadRuntimeConfig();
-  createRoot(rootElement).render(null);
+  createRoot(rootElement).render(<AppRoot />);
 }
 
 void main();

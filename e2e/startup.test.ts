@@ -1,0 +1,85 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { READY_TEXT } from '../src/core';
+import { clockTime, sunTimes } from '../src/scenes';
+import { closeBrowsers, openApp } from './harness';
+
+const TZ = 'America/New_York';
+process.env.TZ = TZ;
+
+const miami = {
+  id: 'zip_33162',
+  name: 'Miami',
+  state: 'FL',
+  coord: { lat: 25.9286, lon: -80.1776 },
+  isHome: true,
+};
+const onlyAlmanac = Object.fromEntries(
+  ['current', 'localforecast', 'radar', 'extended', 'hourly', 'travel', 'alerts'].map((id) => [
+    id,
+    false,
+  ]),
+);
+const storage = {
+  'qlm.places.v1': JSON.stringify([miami]),
+  'qlm.settings.v1': JSON.stringify({ enabledFlavors: { ...onlyAlmanac, almanac: true } }),
+};
+const at = new Date('2026-06-21T09:30:00-04:00');
+
+afterAll(closeBrowsers);
+
+describe('start-up with a stored home place', () => {
+  it('announces ready by the 8-second fallback, then the almanac of home', async () => {
+    const app = await openApp({ storage, clockAt: at, timezoneId: TZ, audioLocked: true });
+    try {
+      await app.waitUntil(
+        () => document.body.textContent?.includes('Press any key to start audio') === true,
+        'the audio hint',
+      );
+      await app.page.clock.runFor(8000);
+      await app.waitForRegionText('polite', READY_TEXT);
+      const sunrise = clockTime(sunTimes(miami.coord, at).sunrise);
+      const almanac = await app.waitForRegionText('polite', /^Almanac for Miami, FL\./);
+      expect(almanac).toContain(`Sunrise at ${sunrise}.`);
+      const log = await app.regionLog();
+      const politeTexts = log
+        .filter((c) => c.region === 'polite')
+        .map((c) => c.text.replace(/\u200b/g, ''));
+      expect(politeTexts.indexOf(READY_TEXT)).toBeLessThan(politeTexts.indexOf(almanac));
+      expect(app.consoleMessages).toContain(
+        '[startup] audio never unlocked; starting the scene loop anyway',
+      );
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('exposes the three regions with their roles and live politeness in the accessibility tree', async () => {
+    const app = await openApp({ storage, clockAt: at, timezoneId: TZ });
+    try {
+      await app.waitForRegionText('polite', READY_TEXT);
+      const cdp = await app.context.newCDPSession(app.page);
+      const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as {
+        nodes: Array<{
+          role?: { value: string };
+          properties?: Array<{ name: string; value: { value: unknown } }>;
+        }>;
+      };
+      const live = nodes
+        .map((n) => ({
+          role: n.role?.value,
+          live: n.properties?.find((p) => p.name === 'live')?.value.value,
+          atomic: n.properties?.find((p) => p.name === 'atomic')?.value.value,
+        }))
+        .filter((n) => n.live);
+      expect(live).toEqual(
+        expect.arrayContaining([
+          { role: 'status', live: 'polite', atomic: true },
+          { role: 'alert', live: 'assertive', atomic: true },
+          { role: 'generic', live: 'assertive', atomic: true },
+        ]),
+      );
+    } finally {
+      await app.close();
+    }
+  });
+});

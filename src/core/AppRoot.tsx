@@ -1,0 +1,43 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { isUnavailableData } from '../scenes';
+import { LiveRegions } from '../speech';
+import { AnnouncerContext } from './announcer-context';
+import { AppController } from './app-controller';
+import { createAppServices, type AppServices } from './app-services';
+import './app-root.css';
+
+export interface AppRootProps {
+  /** Built once for the life of the window; tests pass their own. */
+  services?: AppServices;
+}
+
+/** The display's one root: builds the services, runs the start-up sequence, shows the loop. */
+export function AppRoot({ services }: AppRootProps) {
+  const [controller] = useState(() => new AppController(services ?? createAppServices()));
+  const state = useSyncExternalStore(controller.state.subscribe, controller.state.get);
+
+  useEffect(() => {
+    controller.start();
+    return () => controller.stop();
+  }, [controller]);
+
+  const scene = state.sceneEvent.scene;
+  return (
+    <AnnouncerContext.Provider value={controller.services.announcer}>
+      <div className="qlm-app" data-view={state.view}>
+        <main className="qlm-scene" aria-labelledby="qlm-scene-title">
+          <h1 id="qlm-scene-title">{scene ? scene.title : 'Quillmere'}</h1>
+          {scene && isUnavailableData(scene.data) ? (
+            <p>Could not load this scene: {scene.data.error}</p>
+          ) : (
+            <p>{scene?.speech}</p>
+          )}
+          {!state.audioStarted && !state.firstRun ? (
+            <p className="qlm-audio-hint">Press any key to start audio</p>
+          ) : null}
+        </main>
+      </div>
+      <LiveRegions announcer={controller.services.announcer} />
+    </AnnouncerContext.Provider>
+  );
+}

@@ -1,0 +1,12 @@
+import { createContext, useContext } from 'react';
+import type { Announcer } from '../speech';
+import { ANNOUNCER_CONTEXT_MISSING } from './texts';
+
+/** The one shared announcer, offered to every screen by the application root. */
+export const AnnouncerContext = createContext<Announcer | undefined>(undefined);
+
+export function useAnnouncer(): Announcer {
+  const announcer = useContext(AnnouncerContext);
+  if (!announcer) throw new Error(ANNOUNCER_CONTEXT_MISSING);
+  return announcer;
+}

@@ -1,0 +1,203 @@
+import { homeOf, type Place } from '../state';
+import type { AppServices } from './app-services';
+import { PeriodicRefresh } from './periodic-refresh';
+import { INITIAL_SCENE_EVENT, StateCell, type RootState } from './root-state';
+import { subscribeSceneAnnouncements } from './scene-announcements';
+import { subscribeSettingsReactions } from './settings-reactions';
+import {
+  AUDIO_NEVER_UNLOCKED,
+  INITIAL_RESUME_REJECTED,
+  MNEMONIC_STARTUP_FAILED,
+  READY_TEXT,
+} from './texts';
+
+export const AUDIO_FALLBACK_MS = 8000;
+
+/**
+ * The application root's behaviour without its views: the start-up sequence (first-run gate,
+ * audio unlock, ready announcement), the reactions that join one service to another, and the
+ * periodic refresh. `start` sets everything up; `stop` takes every piece down again.
+ */
+export class AppController {
+  readonly state: StateCell<RootState>;
+  private readonly teardown: Array<() => void> = [];
+  private readonly refresh: PeriodicRefresh;
+  private started = false;
+  private readyDone = false;
+  private unlockRan = false;
+  private monitorsRunning = false;
+  private fallbackTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(readonly services: AppServices) {
+    const { places, settings } = services;
+    this.state = new StateCell<RootState>({
+      sceneEvent: INITIAL_SCENE_EVENT,
+      view: 'scenes',
+      audioStarted: false,
+      loopReady: false,
+      firstRun: places.isFirstRun(),
+      places: places.list(),
+      themeId: settings.get().theme,
+      observation: undefined,
+      nearbyCities: [],
+      monthToDatePrecipIn: undefined,
+    });
+    this.refresh = new PeriodicRefresh(services.weather, services.scheduler, () => this.home(), {
+      setObservation: (observation) => this.state.set({ observation }),
+      setNearbyCities: (nearbyCities) => this.state.set({ nearbyCities }),
+      setMonthToDatePrecipIn: (monthToDatePrecipIn) => this.state.set({ monthToDatePrecipIn }),
+    });
+  }
+
+  home(): Place | undefined {
+    return homeOf(this.services.places.list());
+  }
+
+  start(target: Window | undefined = typeof window === 'undefined' ? undefined : window): void {
+    if (this.started) return;
+    this.started = true;
+    const { scheduler, places, stormScanner, alertWatcher, weather, settings, router } =
+      this.services;
+
+    this.teardown.push(scheduler.subscribe((sceneEvent) => this.state.set({ sceneEvent })));
+
+    // The loop, the storm scan and the alert watch follow the home place.
+    this.teardown.push(
+      places.subscribe((list) => {
+        this.state.set({ places: list });
+        const home = homeOf(list);
+        if (!home) return;
+        scheduler.setContext({ place: home, weather, themeId: settings.get().theme });
+        if (!this.state.get().firstRun) {
+          void stormScanner.setPlace(home);
+          void alertWatcher.setPlace(home);
+        }
+      }),
+    );
+    this.teardown.push(
+      subscribeSettingsReactions(this.services, (themeId) => this.state.set({ themeId })),
+    );
+
+    if (!this.state.get().firstRun) this.startMonitors();
+    this.armFallback();
+    this.teardown.push(subscribeSceneAnnouncements(this.services));
+    if (target) this.teardown.push(router.attach(target));
+    this.setUpAudioUnlock(target);
+  }
+
+  stop(): void {
+    if (!this.started) return;
+    this.started = false;
+    while (this.teardown.length) this.teardown.pop()!();
+    if (this.fallbackTimer !== undefined) clearTimeout(this.fallbackTimer);
+    this.fallbackTimer = undefined;
+    this.refresh.stop();
+    this.services.stormScanner.stop();
+    this.services.alertWatcher.stop();
+    this.services.scheduler.stop();
+    this.monitorsRunning = false;
+  }
+
+  /** The first-run dialog's completion: a user gesture, then the place becomes the only home. */
+  completeFirstRun(place: Place): void {
+    this.unlockAudio();
+    this.services.places.completeFirstRun(place);
+    this.state.set({ firstRun: false, places: this.services.places.list() });
+    this.startMonitors();
+    this.armFallback();
+    this.maybeReady();
+  }
+
+  /** Runs at most once: starts the audio engine, then the loop may get ready. */
+  unlockAudio(): void {
+    if (this.unlockRan) return;
+    this.unlockRan = true;
+    let ctx;
+    try {
+      ctx = this.services.mixer.ensureStarted();
+    } catch (error) {
+      console.warn(MNEMONIC_STARTUP_FAILED, error);
+      this.setLoopReady();
+      return;
+    }
+    this.state.set({ audioStarted: true });
+    void (async () => {
+      try {
+        if (ctx.state === 'suspended') await ctx.resume();
+      } catch (error) {
+        console.warn(MNEMONIC_STARTUP_FAILED, error);
+      } finally {
+        this.setLoopReady();
+      }
+    })();
+  }
+
+  private setUpAudioUnlock(target: Window | undefined): void {
+    let ctx;
+    try {
+      ctx = this.services.mixer.ensureStarted();
+    } catch {
+      // No audio engine here (a test, or a browser without Web Audio): the fallback starts the loop.
+      return;
+    }
+    if (ctx.state === 'running') {
+      this.unlockAudio();
+      return;
+    }
+    ctx.resume().then(
+      () => {
+        if (this.started && ctx.state === 'running') this.unlockAudio();
+      },
+      (error: unknown) => console.warn(INITIAL_RESUME_REJECTED, error),
+    );
+    if (!target) return;
+    const onGesture = () => this.unlockAudio();
+    target.addEventListener('keydown', onGesture, { once: true });
+    target.addEventListener('click', onGesture, { once: true });
+    this.teardown.push(() => {
+      target.removeEventListener('keydown', onGesture);
+      target.removeEventListener('click', onGesture);
+    });
+  }
+
+  private startMonitors(): void {
+    if (this.monitorsRunning || this.state.get().firstRun) return;
+    this.monitorsRunning = true;
+    const home = this.home();
+    if (home) {
+      this.services.stormScanner.start(home);
+      this.services.alertWatcher.start(home);
+    }
+    this.refresh.start();
+  }
+
+  /** The 8-second fallback counts from the later of start-up and the end of the first run. */
+  private armFallback(): void {
+    if (this.fallbackTimer !== undefined) clearTimeout(this.fallbackTimer);
+    this.fallbackTimer = undefined;
+    const { firstRun, loopReady } = this.state.get();
+    if (firstRun || loopReady) return;
+    this.fallbackTimer = setTimeout(() => {
+      this.fallbackTimer = undefined;
+      console.warn(AUDIO_NEVER_UNLOCKED);
+      this.setLoopReady();
+    }, AUDIO_FALLBACK_MS);
+  }
+
+  private setLoopReady(): void {
+    if (!this.started) return;
+    if (!this.state.get().loopReady) this.state.set({ loopReady: true });
+    if (this.fallbackTimer !== undefined) clearTimeout(this.fallbackTimer);
+    this.fallbackTimer = undefined;
+    this.maybeReady();
+  }
+
+  /** Once in the life of the root, when the loop is ready and the first run is over. */
+  private maybeReady(): void {
+    const { loopReady, firstRun } = this.state.get();
+    if (this.readyDone || !loopReady || firstRun || !this.started) return;
+    this.readyDone = true;
+    this.services.announcer.announce(READY_TEXT, 'polite');
+    void this.services.scheduler.start();
+  }
+}

@@ -1,0 +1,85 @@
+import { AlertTones, Mixer } from '../audio';
+import { runtimeConfig } from '../data';
+import { AlertWatcher, RainViewerClient, StormScanner } from '../radar';
+import {
+  AlmanacScene,
+  SceneScheduler,
+  TrafficScene,
+  type Scene,
+  type SceneContext,
+} from '../scenes';
+import { Announcer, KeyRouter } from '../speech';
+import {
+  PlacesStore,
+  SETUP_PLACE,
+  SettingsStore,
+  sceneOrderFor,
+  type KeyValueStorage,
+} from '../state';
+import { AirportStatusClient, NwsClient, WeatherService, nwsUserAgent } from '../weather';
+
+/** Every service of the display, built once for the life of the window. */
+export interface AppServices {
+  settings: SettingsStore;
+  announcer: Announcer;
+  router: KeyRouter;
+  mixer: Mixer;
+  alertTones: AlertTones;
+  nws: NwsClient;
+  faa: AirportStatusClient;
+  rainviewer: RainViewerClient;
+  weather: WeatherService;
+  places: PlacesStore;
+  scheduler: SceneScheduler;
+  stormScanner: StormScanner;
+  alertWatcher: AlertWatcher;
+}
+
+export interface AppServicesOptions {
+  /** Persistent storage for the stores; the browser's localStorage when not given. */
+  storage?: KeyValueStorage;
+}
+
+/** The scenes in registration order; themes reorder them, the rest keep this order. */
+function createScenes(_services: { stormScanner: StormScanner }): Scene[] {
+  return [new AlmanacScene(), new TrafficScene()];
+}
+
+export function createAppServices(options: AppServicesOptions = {}): AppServices {
+  const settings = new SettingsStore(options.storage);
+  const announcer = new Announcer();
+  const router = new KeyRouter();
+  const mixer = new Mixer();
+  const alertTones = new AlertTones(mixer);
+  const nws = new NwsClient(nwsUserAgent(runtimeConfig().userAgentContact));
+  const faa = new AirportStatusClient();
+  const rainviewer = new RainViewerClient();
+  const weather = new WeatherService(nws);
+  const places = new PlacesStore([SETUP_PLACE], options.storage);
+  const stormScanner = new StormScanner(rainviewer);
+  const alertWatcher = new AlertWatcher(weather);
+
+  const home = places.home() ?? SETUP_PLACE;
+  // No theme id yet: the context reaction supplies it before the loop starts.
+  const context: SceneContext = { place: home, weather };
+  const scheduler = new SceneScheduler(createScenes({ stormScanner }), context, (id) =>
+    settings.isFlavorEnabled(id),
+  );
+  scheduler.setSceneOrder(sceneOrderFor(settings.get().theme));
+
+  return {
+    settings,
+    announcer,
+    router,
+    mixer,
+    alertTones,
+    nws,
+    faa,
+    rainviewer,
+    weather,
+    places,
+    scheduler,
+    stormScanner,
+    alertWatcher,
+  };
+}
