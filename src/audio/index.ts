@@ -18,3 +18,6 @@ export type { RadioStation } from './radio-stations';
 export { BUILT_IN_STATIONS, findStation, stationForPlace, refreshStations } from './radio-stations';
 export type { RadioStatus, RadioStatusInfo, RadioStatusListener } from './weather-radio';
 export { WeatherRadio } from './weather-radio';
+export type { MusicTrack } from './music-catalog';
+export { buildMusicCatalog } from './music-catalog';
+export { MusicPlayer } from './music-player';
