@@ -69,6 +69,14 @@ describe('headers and addresses', () => {
       '/fwd/nws/alerts/active?point=33.2500,-112.3000',
     ]);
   });
+
+  it('sends handed-out addresses through the forwarding as well', async () => {
+    setRuntimeConfig({ ...DEFAULT_CONFIG, forwarded: { nws: '/fwd/nws' } });
+    fake.route('/fwd/nws/gridpoints/BMX/32,69/forecast', {
+      body: nws('gridpoints-BMX-32,69-forecast.json'),
+    });
+    expect(await valueOf(client.getForecast(BMX))).toHaveLength(14);
+  });
 });
 
 describe('resolveGridpoint', () => {

@@ -5,6 +5,7 @@ import { climateLocation, parseMonthToDatePrecip } from './climate-report';
 import { mapForecastPeriods, mapHourlyPeriods } from './forecast-mapping';
 import { isObject, requireList, requireObject, text } from './json-access';
 import type { JsonObject } from './json-access';
+import { nwsRequestUrl, pointText } from './nws-address';
 import { getJsonWithRetries } from './nws-request';
 import { nwsRequestHeaders } from './nws-headers';
 import { mapNearby, mapObservation } from './observation-mapping';
@@ -18,11 +19,6 @@ import type {
   RelativeLocation,
   WeatherAlert,
 } from './records';
-
-/** "{lat},{lon}" with four decimals, as the points and alert addresses want it. */
-function pointText(coord: Coord): string {
-  return `${coord.lat.toFixed(4)},${coord.lon.toFixed(4)}`;
-}
 
 interface Station {
   /** Absolute address of the station (the feature's `id`). */
@@ -55,9 +51,12 @@ export class NwsClient {
     return serviceBase('nws');
   }
 
-  /** One logical GET of an absolute address, with retries; yields the parsed JSON. */
+  /**
+   * One logical GET of an absolute address, with retries; yields the parsed JSON. Addresses
+   * on the service's direct host go through the shell's forwarding when it has one.
+   */
   get(url: string): Promise<unknown> {
-    return getJsonWithRetries(url, nwsRequestHeaders(this.userAgent), this);
+    return getJsonWithRetries(nwsRequestUrl(url), nwsRequestHeaders(this.userAgent), this);
   }
 
   async resolveGridpoint(coord: Coord): Promise<NwsGrid> {

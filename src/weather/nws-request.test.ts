@@ -127,6 +127,23 @@ describe('getJsonWithRetries', () => {
     expect((r.error as Error).message).toBe('fetch failed');
   });
 
+  it('times out a body that stalls after the status, and retries', async () => {
+    fake.route(URL_, [{ stallBody: true }, { stallBody: true }, { body: { n: 3 } }]);
+    const r = outcome(getJsonWithRetries(URL_, HEADERS, POLICY));
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(r.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1 + 1000 + 10_000 + 2000);
+    expect(fake.callsTo(URL_)).toBe(3);
+    expect(r).toMatchObject({ done: true, value: { n: 3 } });
+  });
+
+  it('fails with the time-out message when every body stalls', async () => {
+    fake.route(URL_, { stallBody: true });
+    const r = outcome(getJsonWithRetries(URL_, HEADERS, POLICY));
+    await vi.advanceTimersByTimeAsync(47_000);
+    expect((r.error as Error).message).toBe(`NWS request timeout (10000ms) for ${URL_}`);
+  });
+
   it('recovers from a time-out followed by a success', async () => {
     fake.route(URL_, [{ hang: true }, { body: { n: 2 } }]);
     const r = outcome(getJsonWithRetries(URL_, HEADERS, POLICY));

@@ -43,6 +43,26 @@ export function retryAfterMs(header: string | null, now: number): number | null 
   return Math.min(Math.max(at - now, 0), RETRY_AFTER_CAP_MS);
 }
 
+/** Runs `work` under a timer that aborts `controller`; says whether the timer fired. */
+async function timed<T>(
+  controller: AbortController,
+  ms: number,
+  work: () => Promise<T>,
+): Promise<{ ok: true; value: T } | { ok: false; error: unknown; timedOut: boolean }> {
+  let timedOut = false;
+  const timer = globalThis.setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, ms);
+  try {
+    return { ok: true, value: await work() };
+  } catch (error) {
+    return { ok: false, error, timedOut };
+  } finally {
+    globalThis.clearTimeout(timer);
+  }
+}
+
 /**
  * Performs the request. `headers` are sent as given; the caller decides which are allowed
  * (a page may send only simple headers, see `nwsRequestHeaders`).
@@ -53,6 +73,7 @@ export async function getJsonWithRetries(
   policy: RetryPolicy,
 ): Promise<unknown> {
   const attempts = policy.maxRetries + 1;
+  const timeoutError = () => new Error(`NWS request timeout (${policy.timeoutMs}ms) for ${url}`);
   let remembered: unknown = undefined;
   let hasRemembered = false;
   let extraWaitMs = 0;
@@ -61,23 +82,15 @@ export async function getJsonWithRetries(
     extraWaitMs = 0;
 
     const controller = new AbortController();
-    let timedOut = false;
-    const timer = globalThis.setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, policy.timeoutMs);
-    let res: Response;
-    try {
-      res = await globalThis.fetch(url, { headers, signal: controller.signal });
-    } catch (err) {
-      globalThis.clearTimeout(timer);
-      remembered = timedOut
-        ? new Error(`NWS request timeout (${policy.timeoutMs}ms) for ${url}`)
-        : err;
+    const sent = await timed(controller, policy.timeoutMs, () =>
+      globalThis.fetch(url, { headers, signal: controller.signal }),
+    );
+    if (!sent.ok) {
+      remembered = sent.timedOut ? timeoutError() : sent.error;
       hasRemembered = true;
       continue;
     }
-    globalThis.clearTimeout(timer);
+    const res = sent.value;
 
     if (res.status === 429) {
       remembered = new NwsStatusError(`NWS 429 rate limited for ${url}`, 429);
@@ -99,7 +112,15 @@ export async function getJsonWithRetries(
       await discardBody(res);
       throw new NwsStatusError(`NWS ${res.status} for ${url}`, res.status);
     }
-    return JSON.parse(await res.text()) as unknown;
+    // The body gets a time-out of its own: a body that stalls after the status line would
+    // otherwise hold this request, and every caller sharing it, forever.
+    const body = await timed(controller, policy.timeoutMs, () => res.text());
+    if (!body.ok) {
+      remembered = body.timedOut ? timeoutError() : body.error;
+      hasRemembered = true;
+      continue;
+    }
+    return JSON.parse(body.value) as unknown;
   }
   if (hasRemembered) throw remembered;
   throw new Error(`NWS request failed after ${attempts} attempts for ${url}`);

@@ -7,7 +7,9 @@
 export type Reply =
   | { status?: number; body?: unknown; headers?: Record<string, string> }
   | { networkError: string }
-  | { hang: true };
+  | { hang: true }
+  /** A 200 whose body never arrives (it errors once the request is aborted). */
+  | { stallBody: true };
 
 /** A reply, a list of replies given in turn (the last one repeats), or a function of the call. */
 export type Route = Reply | Reply[] | ((call: RecordedCall) => Reply);
@@ -51,6 +53,16 @@ export class FakeFetch {
           reject(new DOMException('This operation was aborted', 'AbortError')),
         );
       });
+    }
+    if ('stallBody' in reply) {
+      const stream = new ReadableStream<Uint8Array>({
+        start(controller) {
+          signal?.addEventListener('abort', () =>
+            controller.error(new DOMException('This operation was aborted', 'AbortError')),
+          );
+        },
+      });
+      return Promise.resolve(new Response(stream, { status: 200 }));
     }
     const body =
       reply.body === undefined || typeof reply.body === 'string'
