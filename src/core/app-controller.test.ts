@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PLACES_KEY, SETTINGS_KEY, type KeyValueStorage, type Place } from '../state';
+import { AppController, AUDIO_FALLBACK_MS } from './app-controller';
+import { createAppServices } from './app-services';
+import { AUDIO_NEVER_UNLOCKED, READY_TEXT } from './texts';
+
+class MemoryStorage implements KeyValueStorage {
+  readonly data = new Map<string, string>();
+  getItem(key: string) {
+    return this.data.get(key) ?? null;
+  }
+  setItem(key: string, value: string) {
+    this.data.set(key, value);
+  }
+}
+
+const miami: Place = {
+  id: 'zip_33162',
+  name: 'Miami',
+  state: 'FL',
+  coord: { lat: 25.93, lon: -80.18 },
+};
+const tampa: Place = {
+  id: 'zip_33601',
+  name: 'Tampa',
+  state: 'FL',
+  coord: { lat: 27.95, lon: -82.46 },
+};
+
+/** Only the almanac plays, so the loop needs no network. */
+const almanacOnly = {
+  enabledFlavors: {
+    current: false,
+    localforecast: false,
+    radar: false,
+    extended: false,
+    hourly: false,
+    travel: false,
+    alerts: false,
+    almanac: true,
+  },
+};
+
+function setup(stored: { places?: Place[] } = {}) {
+  const storage = new MemoryStorage();
+  storage.setItem(SETTINGS_KEY, JSON.stringify(almanacOnly));
+  if (stored.places) storage.setItem(PLACES_KEY, JSON.stringify(stored.places));
+  const services = createAppServices({ storage });
+  const controller = new AppController(services);
+  const polite: string[] = [];
+  services.announcer.subscribe((s) => {
+    if (s.polite && polite.at(-1) !== s.polite.text) polite.push(s.polite.text);
+  });
+  return { services, controller, polite };
+}
+
+async function tick(ms: number) {
+  await vi.advanceTimersByTimeAsync(ms);
+  for (let i = 0; i < 10; i += 1) await Promise.resolve();
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  // No network in unit tests: every request fails at once.
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async () => Promise.reject(new TypeError('offline'))),
+  );
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('AppController start-up', () => {
+  it('with a stored place and no audio, starts the loop 8 s after start-up and says ready once', async () => {
+    const { controller, services, polite } = setup({ places: [{ ...miami, isHome: true }] });
+    controller.start(undefined);
+    await tick(AUDIO_FALLBACK_MS - 10);
+    expect(services.scheduler.getStatus()).toBe('stopped');
+    await tick(20);
+    expect(console.warn).toHaveBeenCalledWith(AUDIO_NEVER_UNLOCKED);
+    expect(services.scheduler.getStatus()).toBe('running');
+    expect(polite[0]).toBe(READY_TEXT);
+    expect(polite[1]).toMatch(/^Almanac for Miami, FL\./);
+    await tick(60_000);
+    expect(polite.filter((t) => t === READY_TEXT)).toHaveLength(1);
+    controller.stop();
+  });
+
+  it('on a first run starts nothing until the place is given, then gets ready at once', async () => {
+    const { controller, services, polite } = setup();
+    const scannerStart = vi.spyOn(services.stormScanner, 'start');
+    const watcherStart = vi.spyOn(services.alertWatcher, 'start');
+    controller.start(undefined);
+    await tick(30_000);
+    expect(services.scheduler.getStatus()).toBe('stopped');
+    expect(scannerStart).not.toHaveBeenCalled();
+    expect(watcherStart).not.toHaveBeenCalled();
+    expect(fetch).not.toHaveBeenCalled();
+    expect(controller.state.get().firstRun).toBe(true);
+
+    controller.completeFirstRun(tampa);
+    await tick(0);
+    expect(controller.state.get().firstRun).toBe(false);
+    expect(services.places.list()).toEqual([{ ...tampa, isHome: true }]);
+    expect(scannerStart).toHaveBeenCalledWith(expect.objectContaining({ id: tampa.id }));
+    expect(watcherStart).toHaveBeenCalledWith(expect.objectContaining({ id: tampa.id }));
+    expect(polite[0]).toBe(READY_TEXT);
+    expect(polite[1]).toMatch(/^Almanac for Tampa, FL\./);
+    controller.stop();
+  });
+
+  it('gives the scheduler the theme and the home place, and follows a new home', async () => {
+    const { controller, services, polite } = setup({ places: [{ ...miami, isHome: true }, tampa] });
+    controller.start(undefined);
+    await tick(AUDIO_FALLBACK_MS + 10);
+    expect(polite.at(-1)).toMatch(/^Almanac for Miami/);
+    services.places.setHome(tampa.id);
+    await tick(0);
+    expect(polite.at(-1)).toMatch(/^Almanac for Tampa/);
+    expect(controller.state.get().places.find((p) => p.isHome)?.id).toBe(tampa.id);
+    controller.stop();
+  });
+
+  it('a theme change while running re-enters the scene and the loop keeps cycling', async () => {
+    const { controller, services } = setup({ places: [{ ...miami, isHome: true }] });
+    controller.start(undefined);
+    await tick(AUDIO_FALLBACK_MS + 10);
+    const before = services.scheduler.getCurrent();
+    const tokens: number[] = [];
+    services.scheduler.subscribe((e) => tokens.push(e.sceneToken));
+    services.settings.update({ theme: 'kelvane2' });
+    await tick(0);
+    expect(controller.state.get().themeId).toBe('kelvane2');
+    expect(services.scheduler.getCurrent()).not.toBe(before);
+    await tick(12_100);
+    await tick(12_100);
+    expect(new Set(tokens).size).toBeGreaterThanOrEqual(3);
+    controller.stop();
+  });
+
+  it('stop takes everything down: no more timers fire announcements', async () => {
+    const { controller, services, polite } = setup({ places: [{ ...miami, isHome: true }] });
+    controller.start(undefined);
+    controller.stop();
+    await tick(60_000);
+    expect(polite).toEqual([]);
+    expect(services.scheduler.getStatus()).toBe('stopped');
+  });
+});
