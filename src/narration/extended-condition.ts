@@ -1,4 +1,4 @@
-import { firstCode, has, isIcy, normalText, seq, type CodeRule } from './text-tests';
+import { firstCode, has, hasWordStart, isIcy, normalText, seq, type CodeRule } from './text-tests';
 
 const FIRST: readonly CodeRule[] = [
   [(t) => seq(t, 'rain', 'then', 'snow') || seq(t, 'rain', 'chang', 'snow'), 8000],
@@ -77,7 +77,7 @@ export function extendedConditionCode(
   if (first !== undefined) return first;
   // Icy here means icy and not a wintry mix.
   const icy = isIcy(t) && !has(t, 'wintry mix');
-  if (!icy && (daypart === 'morning' || has(t, 'early', 'ending'))) {
+  if (!icy && (daypart === 'morning' || hasWordStart(t, 'early', 'ending'))) {
     const morning = firstCode(MORNING, t, false);
     if (morning !== undefined) return morning;
   }
@@ -85,7 +85,7 @@ export function extendedConditionCode(
     !icy &&
     (daypart === 'afternoon' ||
       daypart === 'night' ||
-      has(t, 'late', 'overnight', 'developing', 'afternoon'))
+      hasWordStart(t, 'late', 'overnight', 'developing', 'afternoon'))
   ) {
     const later = firstCode(LATER, t, false);
     if (later !== undefined) return later;

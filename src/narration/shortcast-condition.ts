@@ -1,4 +1,4 @@
-import { firstCode, has, isIcy, normalText, seq, type CodeRule } from './text-tests';
+import { firstCode, has, hasWordStart, isIcy, normalText, seq, type CodeRule } from './text-tests';
 
 /** Changes over the period, fog and clearing: tried first for every period. */
 const STAGE_A: readonly CodeRule[] = [
@@ -132,14 +132,14 @@ export function shortcastConditionCode(
   if (t === undefined) return undefined;
   const stageA = firstCode(STAGE_A, t, windy);
   if (stageA !== undefined) return stageA;
-  if (daypart === 'morning' || has(t, 'early', 'ending')) {
+  if (daypart === 'morning' || hasWordStart(t, 'early', 'ending')) {
     const early = firstCode(STAGE_B, t, windy);
     if (early !== undefined) return early;
   }
   if (
     daypart === 'afternoon' ||
     daypart === 'night' ||
-    has(t, 'late', 'overnight', 'developing', 'afternoon')
+    hasWordStart(t, 'late', 'overnight', 'developing', 'afternoon')
   ) {
     const later = firstCode(STAGE_C, t, windy);
     if (later !== undefined) return later;

@@ -9,6 +9,19 @@ export function has(text: string, ...terms: string[]): boolean {
   return terms.some((term) => text.includes(term));
 }
 
+/**
+ * Whether a word of the text starts with any of the terms. Used for the timing words that
+ * select a stage ("late", "early", "ending" ...): "isolated" must not read as "late".
+ */
+export function hasWordStart(text: string, ...terms: string[]): boolean {
+  return terms.some((term) => {
+    for (let at = text.indexOf(term); at >= 0; at = text.indexOf(term, at + 1)) {
+      if (at === 0 || !/[a-z0-9]/.test(text.charAt(at - 1))) return true;
+    }
+    return false;
+  });
+}
+
 /** Whether the terms occur in this order, each after the end of the one before. */
 export function seq(text: string, ...terms: string[]): boolean {
   let from = 0;
