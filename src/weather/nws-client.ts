@@ -39,9 +39,12 @@ function stationOf(feature: unknown): Station {
  * request sharing belong to `WeatherService`.
  */
 export class NwsClient {
-  readonly maxRetries = 3;
-  readonly timeoutMs = 10_000;
-  readonly baseDelayMs = 1000;
+  /** Retries after the first attempt. */
+  readonly maxRetries: number = 3;
+  /** Per-attempt time-out. */
+  readonly timeoutMs: number = 10_000;
+  /** Unit of the exponential back-off. */
+  readonly baseDelayMs: number = 1000;
 
   /** `userAgent` is sent where the platform allows it (see `nwsRequestHeaders`). */
   constructor(readonly userAgent: string) {}
