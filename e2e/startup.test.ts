@@ -37,6 +37,8 @@ describe('start-up with a stored home place', () => {
       );
       await app.page.clock.runFor(8000);
       await app.waitForRegionText('polite', READY_TEXT);
+      // The loop opens on the theme's first scene, which cannot load here; then the almanac.
+      await app.page.clock.runFor(60_000);
       const sunrise = clockTime(sunTimes(miami.coord, at).sunrise);
       const almanac = await app.waitForRegionText('polite', /^Almanac for Miami, FL\./);
       expect(almanac).toContain(`Sunrise at ${sunrise}.`);

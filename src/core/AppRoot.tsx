@@ -1,6 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { isUnavailableData } from '../scenes';
 import { LiveRegions } from '../speech';
+import { APP_ELEMENT_ID, FirstRunDialog } from '../ui';
 import { AnnouncerContext } from './announcer-context';
 import { AppController } from './app-controller';
 import { createAppServices, type AppServices } from './app-services';
@@ -24,7 +25,7 @@ export function AppRoot({ services }: AppRootProps) {
   const scene = state.sceneEvent.scene;
   return (
     <AnnouncerContext.Provider value={controller.services.announcer}>
-      <div className="qlm-app" data-view={state.view}>
+      <div id={APP_ELEMENT_ID} className="qlm-app" data-view={state.view}>
         <main className="qlm-scene" aria-labelledby="qlm-scene-title">
           <h1 id="qlm-scene-title">{scene ? scene.title : 'Quillmere'}</h1>
           {scene && isUnavailableData(scene.data) ? (
@@ -37,6 +38,11 @@ export function AppRoot({ services }: AppRootProps) {
           ) : null}
         </main>
       </div>
+      <FirstRunDialog
+        open={state.firstRun}
+        announcer={controller.services.announcer}
+        onComplete={(place) => controller.completeFirstRun(place)}
+      />
       <LiveRegions announcer={controller.services.announcer} />
     </AnnouncerContext.Provider>
   );

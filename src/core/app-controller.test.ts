@@ -84,8 +84,10 @@ describe('AppController start-up', () => {
     expect(console.warn).toHaveBeenCalledWith(AUDIO_NEVER_UNLOCKED);
     expect(services.scheduler.getStatus()).toBe('running');
     expect(polite[0]).toBe(READY_TEXT);
-    expect(polite[1]).toMatch(/^Almanac for Miami, FL\./);
+    // The loop starts at the theme's first scene, which cannot load offline; then the almanac.
     await tick(60_000);
+    expect(polite).toContain('Current Conditions is unavailable right now.');
+    expect(polite.some((t) => /^Almanac for Miami, FL\./.test(t))).toBe(true);
     expect(polite.filter((t) => t === READY_TEXT)).toHaveLength(1);
     controller.stop();
   });
@@ -109,7 +111,8 @@ describe('AppController start-up', () => {
     expect(scannerStart).toHaveBeenCalledWith(expect.objectContaining({ id: tampa.id }));
     expect(watcherStart).toHaveBeenCalledWith(expect.objectContaining({ id: tampa.id }));
     expect(polite[0]).toBe(READY_TEXT);
-    expect(polite[1]).toMatch(/^Almanac for Tampa, FL\./);
+    await services.scheduler.jumpToId('almanac');
+    expect(polite.at(-1)).toMatch(/^Almanac for Tampa, FL\./);
     controller.stop();
   });
 
@@ -117,6 +120,7 @@ describe('AppController start-up', () => {
     const { controller, services, polite } = setup({ places: [{ ...miami, isHome: true }, tampa] });
     controller.start(undefined);
     await tick(AUDIO_FALLBACK_MS + 10);
+    await services.scheduler.jumpToId('almanac');
     expect(polite.at(-1)).toMatch(/^Almanac for Miami/);
     services.places.setHome(tampa.id);
     await tick(0);
@@ -129,6 +133,7 @@ describe('AppController start-up', () => {
     const { controller, services } = setup({ places: [{ ...miami, isHome: true }] });
     controller.start(undefined);
     await tick(AUDIO_FALLBACK_MS + 10);
+    await services.scheduler.jumpToId('almanac');
     const before = services.scheduler.getCurrent();
     const tokens: number[] = [];
     services.scheduler.subscribe((e) => tokens.push(e.sceneToken));

@@ -2,9 +2,23 @@ import { AlertTones, Mixer } from '../audio';
 import { runtimeConfig } from '../data';
 import { AlertWatcher, RainViewerClient, StormScanner } from '../radar';
 import {
+  AirportScene,
+  AlertsScene,
   AlmanacScene,
+  CurrentScene,
+  DetailedScene,
+  ExtendedScene,
+  FeelsLikeScene,
+  HourlyScene,
+  LocalForecastScene,
+  OvernightScene,
+  PrecipScene,
+  RadarScene,
   SceneScheduler,
+  TempTrendScene,
   TrafficScene,
+  TravelScene,
+  WeekendScene,
   type Scene,
   type SceneContext,
 } from '../scenes';
@@ -40,9 +54,32 @@ export interface AppServicesOptions {
   storage?: KeyValueStorage;
 }
 
-/** The scenes in registration order; themes reorder them, the rest keep this order. */
-function createScenes(_services: { stormScanner: StormScanner }): Scene[] {
-  return [new AlmanacScene(), new TrafficScene()];
+interface SceneDependencies {
+  stormScanner: StormScanner;
+  places: PlacesStore;
+  faa: AirportStatusClient;
+}
+
+/** The sixteen scenes in registration order: a theme's order comes first, the rest keep this one. */
+function createScenes({ stormScanner, places, faa }: SceneDependencies): Scene[] {
+  return [
+    new CurrentScene(),
+    new LocalForecastScene(),
+    new RadarScene(stormScanner),
+    new ExtendedScene(),
+    new HourlyScene(),
+    new TravelScene(() => places.list()),
+    new AlmanacScene(),
+    new DetailedScene(),
+    new FeelsLikeScene(),
+    new OvernightScene(),
+    new WeekendScene(),
+    new PrecipScene(),
+    new TempTrendScene(),
+    new TrafficScene(),
+    new AirportScene(faa),
+    new AlertsScene(),
+  ];
 }
 
 export function createAppServices(options: AppServicesOptions = {}): AppServices {
@@ -62,7 +99,7 @@ export function createAppServices(options: AppServicesOptions = {}): AppServices
   const home = places.home() ?? SETUP_PLACE;
   // No theme id yet: the context reaction supplies it before the loop starts.
   const context: SceneContext = { place: home, weather };
-  const scheduler = new SceneScheduler(createScenes({ stormScanner }), context, (id) =>
+  const scheduler = new SceneScheduler(createScenes({ stormScanner, places, faa }), context, (id) =>
     settings.isFlavorEnabled(id),
   );
   scheduler.setSceneOrder(sceneOrderFor(settings.get().theme));

@@ -1,0 +1,110 @@
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import type { Announcer } from '../speech';
+import type { Place } from '../state';
+import { lookupZip } from '../weather';
+import { FIRST_RUN_TEXTS as T } from './first-run-texts';
+import { ModalDialog } from './ModalDialog';
+
+export const FIRST_RUN_HEADING_ID = 'qlm-firstrun-heading';
+const HELP_ID = 'qlm-firstrun-help';
+
+export interface FirstRunDialogProps {
+  open: boolean;
+  announcer: Announcer;
+  onComplete: (place: Place) => void;
+  /** The ZIP lookup; the real one unless a test gives another. */
+  lookup?: (zip: string) => Promise<Place>;
+}
+
+/** Asks for the home ZIP code on the first start; cannot be dismissed without one. */
+export function FirstRunDialog({
+  open,
+  announcer,
+  onComplete,
+  lookup = lookupZip,
+}: FirstRunDialogProps) {
+  const [zip, setZip] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+  const welcomed = useRef(false);
+
+  useEffect(() => {
+    if (!open) {
+      welcomed.current = false;
+      return;
+    }
+    if (welcomed.current) return;
+    welcomed.current = true;
+    announcer.announce(T.welcome, 'assertive');
+  }, [open, announcer]);
+
+  const fail = (text: string) => {
+    setError(text);
+    announcer.announce(text, 'assertive');
+  };
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    if (busy) return;
+    const code = zip.trim();
+    if (code.length !== 5) {
+      fail(T.needFiveDigits);
+      return;
+    }
+    setBusy(true);
+    setError(undefined);
+    announcer.announce(T.lookingUp(code), 'polite');
+    try {
+      const place = await lookup(code);
+      announcer.announce(T.homeSet(place.name, place.state), 'assertive');
+      // Busy stays set while the dialog closes.
+      onComplete(place);
+    } catch (e) {
+      const message = e instanceof Error && e.message ? e.message : T.lookupFailed;
+      fail(T.failed(message));
+      setBusy(false);
+    }
+  };
+
+  return (
+    <ModalDialog
+      open={open}
+      labelledBy={FIRST_RUN_HEADING_ID}
+      minWidth={520}
+      onClose={() => announcer.announce(T.required, 'assertive')}
+    >
+      <h2 id={FIRST_RUN_HEADING_ID}>{T.heading}</h2>
+      <p>
+        Enter your US ZIP code to set your home location. Everything the app reports — conditions,
+        forecasts, radar, and alerts — is based on this location. You can change it at any time by
+        pressing <kbd>M</kbd> for favorites.
+      </p>
+      <form onSubmit={(e) => void submit(e)}>
+        <label htmlFor="qlm-firstrun-zip">ZIP code:</label>{' '}
+        <input
+          id="qlm-firstrun-zip"
+          type="text"
+          inputMode="numeric"
+          autoComplete="postal-code"
+          pattern="[0-9]{5}"
+          placeholder="12345"
+          maxLength={5}
+          value={zip}
+          disabled={busy}
+          aria-describedby={HELP_ID}
+          onChange={(e) => {
+            setZip(e.target.value.replace(/\D/g, '').slice(0, 5));
+            setError(undefined);
+          }}
+        />{' '}
+        <button type="submit" disabled={busy || !/^\d{5}$/.test(zip)}>
+          {busy ? 'Looking up…' : 'Continue'}
+        </button>
+        <span id={HELP_ID} className="qlm-visually-hidden">
+          {T.fieldHelp}
+        </span>
+      </form>
+      {error ? <p role="alert">{error}</p> : null}
+    </ModalDialog>
+  );
+}

@@ -1,0 +1,91 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { isModalOpen, resetModalCounter } from '../speech';
+import { APP_ELEMENT_ID } from './app-inert';
+import { ModalDialog } from './ModalDialog';
+
+function Harness({
+  open,
+  onClose,
+  empty = false,
+}: {
+  open: boolean;
+  onClose: () => void;
+  empty?: boolean;
+}) {
+  return (
+    <>
+      <div id={APP_ELEMENT_ID}>
+        <button type="button">Behind</button>
+      </div>
+      <ModalDialog open={open} onClose={onClose} labelledBy="t">
+        <h2 id="t">Title</h2>
+        {empty ? null : (
+          <>
+            <button type="button">First</button>
+            <input aria-label="Middle" />
+            <button type="button">Last</button>
+          </>
+        )}
+      </ModalDialog>
+    </>
+  );
+}
+
+const tab = (shiftKey = false) =>
+  fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab', shiftKey });
+
+describe('ModalDialog', () => {
+  afterEach(resetModalCounter);
+
+  it('counts itself, makes the app inert, focuses the first control and gives focus back', () => {
+    const onClose = vi.fn();
+    const { rerender } = render(<Harness open={false} onClose={onClose} />);
+    const behind = screen.getByRole('button', { name: 'Behind' });
+    behind.focus();
+    rerender(<Harness open onClose={onClose} />);
+    expect(isModalOpen()).toBe(true);
+    expect(document.getElementById(APP_ELEMENT_ID)?.hasAttribute('inert')).toBe(true);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'First' }));
+    expect(screen.getByRole('dialog', { name: 'Title' }).getAttribute('aria-modal')).toBe('true');
+    rerender(<Harness open={false} onClose={onClose} />);
+    expect(isModalOpen()).toBe(false);
+    expect(document.getElementById(APP_ELEMENT_ID)?.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(behind);
+  });
+
+  it('traps Tab in both directions', () => {
+    render(<Harness open onClose={() => {}} />);
+    const first = screen.getByRole('button', { name: 'First' });
+    const last = screen.getByRole('button', { name: 'Last' });
+    tab(true);
+    expect(document.activeElement).toBe(last);
+    tab();
+    expect(document.activeElement).toBe(first);
+    tab();
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Middle' }));
+  });
+
+  it('focuses itself when it has no control, and Tab then does nothing', () => {
+    render(<Harness open empty onClose={() => {}} />);
+    const panel = document.activeElement as HTMLElement;
+    expect(screen.getByRole('dialog').contains(panel)).toBe(true);
+    tab();
+    expect(document.activeElement).toBe(panel);
+  });
+
+  it('Escape calls onClose and reaches no other listener; a backdrop click closes too', () => {
+    const onClose = vi.fn();
+    const other = vi.fn();
+    window.addEventListener('keydown', other);
+    render(<Harness open onClose={onClose} />);
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(other).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole('button', { name: 'First' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('dialog'));
+    expect(onClose).toHaveBeenCalledTimes(2);
+    window.removeEventListener('keydown', other);
+  });
+});

@@ -1,0 +1,106 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
+import { closeModal, openModal } from '../speech';
+import { holdAppInert } from './app-inert';
+import { focusableIn, tabbableIn } from './focusable';
+import './modal-dialog.css';
+
+export interface ModalDialogProps {
+  open: boolean;
+  /** Called for Escape and for a click on the backdrop. */
+  onClose: () => void;
+  /** The id of the dialog's heading. */
+  labelledBy: string;
+  children: ReactNode;
+  minWidth?: number;
+  backdropOpacity?: number;
+}
+
+/**
+ * The accessible modal frame: takes the keyboard from the rest of the application (modal
+ * counter, inert background), traps Tab inside, closes on Escape and gives the focus back.
+ * It is portalled outside the application element, beside the live regions.
+ */
+export function ModalDialog(props: ModalDialogProps) {
+  if (!props.open) return null;
+  return createPortal(<OpenDialog {...props} />, document.body);
+}
+
+function OpenDialog({
+  onClose,
+  labelledBy,
+  children,
+  minWidth = 480,
+  backdropOpacity = 0.75,
+}: ModalDialogProps) {
+  const panelRef = useRef<HTMLDivElement>(null);
+  const onCloseRef = useRef(onClose);
+  useEffect(() => {
+    onCloseRef.current = onClose;
+  }, [onClose]);
+
+  useEffect(() => {
+    const panel = panelRef.current;
+    if (!panel) return undefined;
+    openModal();
+    const returnFocus = document.activeElement as HTMLElement | null;
+    const releaseInert = holdAppInert();
+    const first = focusableIn(panel)[0];
+    if (first) first.focus();
+    else panel.focus();
+
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') {
+        event.preventDefault();
+        event.stopImmediatePropagation();
+        onCloseRef.current();
+        return;
+      }
+      if (event.key !== 'Tab') return;
+      const items = tabbableIn(panel);
+      event.preventDefault();
+      if (items.length === 0) return;
+      const active = document.activeElement as HTMLElement | null;
+      const inside = active !== null && panel.contains(active);
+      const at = inside ? items.indexOf(active) : -1;
+      if (event.shiftKey) {
+        const target = !inside || at <= 0 ? items[items.length - 1] : items[at - 1];
+        target?.focus();
+      } else {
+        const target = !inside || at === -1 || at >= items.length - 1 ? items[0] : items[at + 1];
+        target?.focus();
+      }
+    };
+    // Capture on the window: the dialog hears keys before every other listener.
+    window.addEventListener('keydown', onKeyDown, true);
+    return () => {
+      window.removeEventListener('keydown', onKeyDown, true);
+      closeModal();
+      releaseInert();
+      try {
+        returnFocus?.focus();
+      } catch {
+        // The element may be gone; nothing to return to.
+      }
+    };
+  }, []);
+
+  return (
+    // The backdrop closes on a click of its own; Escape is the keyboard way, handled above.
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions
+    <div
+      className="qlm-modal-backdrop"
+      role="dialog"
+      aria-modal="true"
+      aria-labelledby={labelledBy}
+      style={{ backgroundColor: `rgba(0, 0, 0, ${backdropOpacity})` }}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onCloseRef.current();
+      }}
+    >
+      <div className="qlm-modal-panel" ref={panelRef} tabIndex={-1} style={{ minWidth }}>
+        {children}
+      </div>
+    </div>
+  );
+}
