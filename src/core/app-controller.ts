@@ -7,11 +7,17 @@ import { subscribeSettingsReactions } from './settings-reactions';
 import {
   AUDIO_NEVER_UNLOCKED,
   INITIAL_RESUME_REJECTED,
+  MNEMONIC_CLIP_FAILED,
   MNEMONIC_STARTUP_FAILED,
   READY_TEXT,
 } from './texts';
 
 export const AUDIO_FALLBACK_MS = 8000;
+/** The start-up sound is waited for at most this long. */
+export const STARTUP_SOUND_CAP_MS = 6000;
+const MNEMONIC_CLIP = 'mnemonic';
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The application root's behaviour without its views: the start-up sequence (first-run gate,
@@ -95,6 +101,7 @@ export class AppController {
     this.services.stormScanner.stop();
     this.services.alertWatcher.stop();
     this.services.scheduler.stop();
+    this.services.nwr.disconnect();
     this.monitorsRunning = false;
   }
 
@@ -124,6 +131,11 @@ export class AppController {
     void (async () => {
       try {
         if (ctx.state === 'suspended') await ctx.resume();
+        void this.services.music.start();
+        const clip = this.services.clips
+          .play(MNEMONIC_CLIP)
+          .catch((error: unknown) => console.warn(MNEMONIC_CLIP_FAILED, error));
+        await Promise.race([clip, delay(STARTUP_SOUND_CAP_MS)]);
       } catch (error) {
         console.warn(MNEMONIC_STARTUP_FAILED, error);
       } finally {

@@ -1,4 +1,5 @@
-import { AlertTones, Mixer } from '../audio';
+import { AlertTones, Mixer, MusicPlayer, WeatherRadio } from '../audio';
+import { ClipLibrary, ClipSequencer } from '../narration';
 import { runtimeConfig } from '../data';
 import { AlertWatcher, RainViewerClient, StormScanner } from '../radar';
 import {
@@ -38,7 +39,11 @@ export interface AppServices {
   announcer: Announcer;
   router: KeyRouter;
   mixer: Mixer;
+  music: MusicPlayer;
+  clips: ClipLibrary;
   alertTones: AlertTones;
+  sequencer: ClipSequencer;
+  nwr: WeatherRadio;
   nws: NwsClient;
   faa: AirportStatusClient;
   rainviewer: RainViewerClient;
@@ -87,7 +92,12 @@ export function createAppServices(options: AppServicesOptions = {}): AppServices
   const announcer = new Announcer();
   const router = new KeyRouter();
   const mixer = new Mixer();
+  const music = new MusicPlayer(mixer);
+  music.setEnabled(settings.get().musicEnabled !== false);
+  const sequencer = new ClipSequencer(mixer);
+  const clips = new ClipLibrary(sequencer);
   const alertTones = new AlertTones(mixer);
+  const nwr = new WeatherRadio(mixer);
   const nws = new NwsClient(nwsUserAgent(runtimeConfig().userAgentContact));
   const faa = new AirportStatusClient();
   const rainviewer = new RainViewerClient();
@@ -109,7 +119,11 @@ export function createAppServices(options: AppServicesOptions = {}): AppServices
     announcer,
     router,
     mixer,
+    music,
+    clips,
     alertTones,
+    sequencer,
+    nwr,
     nws,
     faa,
     rainviewer,

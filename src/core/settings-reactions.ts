@@ -1,3 +1,4 @@
+import { setEraForTheme } from '../narration';
 import { applyTheme, markContrast, sceneOrderFor, themeSummaryById, type Settings } from '../state';
 import type { AppServices } from './app-services';
 
@@ -10,7 +11,7 @@ export function subscribeSettingsReactions(
   services: AppServices,
   onTheme: (themeId: string) => void,
 ): () => void {
-  const { settings, places, scheduler, weather } = services;
+  const { settings, places, scheduler, weather, music, sequencer } = services;
   let seenHomeId: string | undefined;
   let seenTheme: string | undefined;
   let appliedTheme: string | undefined;
@@ -33,7 +34,15 @@ export function subscribeSettingsReactions(
     if (s.theme !== appliedTheme) {
       appliedTheme = s.theme;
       onTheme(s.theme);
-      if (typeof document !== 'undefined') applyTheme(themeSummaryById(s.theme));
+      const summary = themeSummaryById(s.theme);
+      if (typeof document !== 'undefined') applyTheme(summary);
+      setEraForTheme(s.theme);
+      try {
+        music.setMusicTags(summary.musicTags);
+      } catch {
+        // A failing music change leaves the rest of the theme to apply.
+      }
+      sequencer.stop();
       scheduler.setSceneOrder(sceneOrderFor(s.theme));
     }
     if (s.highContrast !== appliedContrast) {
@@ -43,6 +52,7 @@ export function subscribeSettingsReactions(
   };
 
   const loopOptions = (s: Settings) => {
+    music.setEnabled(s.musicEnabled !== false);
     scheduler.setAutoCycle(s.autoCycle !== false);
     scheduler.setPostNarrationDelay(Number(s.postNarrationDelay) || 0);
   };
