@@ -108,15 +108,19 @@ describe('RadarScene', () => {
     expect(prepared.speech).not.toContain('503');
   });
 
-  it('shows the empty snapshot before the first scan', async () => {
-    const prepared = await load({ capturedAt: null, storms: [], lastFrame: null, lastError: null });
+  it.each([
+    ['before the first scan', null],
+    ['while every scan so far has failed', { at: 0, message: 'RainViewer manifest 503' }],
+  ])('never says all clear %s', async (_label, lastError) => {
+    const prepared = await load({ capturedAt: null, storms: [], lastFrame: null, lastError });
     expect(prepared.data).toEqual({
       place: HOME,
       capturedAt: null,
       storms: [],
-      summary: 'No precipitation within radar range near Hoover. All clear.',
-      error: null,
+      summary: 'No radar scan yet near Hoover.',
+      error: lastError?.message ?? null,
     });
+    expect(prepared.speech).toBe('Local radar for Hoover. No radar scan has completed yet.');
   });
 
   it('never fails, even when the scanner throws', async () => {

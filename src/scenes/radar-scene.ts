@@ -41,14 +41,14 @@ export class RadarScene implements Scene<RadarData> {
       place,
       capturedAt,
       storms,
-      summary: radarSummary(place, storms),
+      summary: radarSummary(place, storms, capturedAt),
       error,
     };
     return {
       id: this.id,
       title: this.title,
       data,
-      speech: radarSpeech(place, storms),
+      speech: radarSpeech(place, storms, capturedAt),
       holdMs: this.defaultHoldMs,
     };
   }
@@ -56,16 +56,33 @@ export class RadarScene implements Scene<RadarData> {
 
 const stormCount = (n: number): string => `${n} storm${n === 1 ? '' : 's'}`;
 
-export function radarSummary(place: Place, storms: readonly Storm[]): string {
+/**
+ * Before any scan has succeeded there is no picture to speak of: "All clear" would report a
+ * radar the app never saw (or a failing one) as a clear sky.
+ */
+const NO_SCAN_YET = 'No radar scan has completed yet.';
+
+export function radarSummary(
+  place: Place,
+  storms: readonly Storm[],
+  capturedAt: number | null = Date.now(),
+): string {
   const [closest] = storms;
+  if (closest === undefined && capturedAt === null) return `No radar scan yet near ${place.name}.`;
   if (closest === undefined)
     return `No precipitation within radar range near ${place.name}. All clear.`;
   return `${stormCount(storms.length)} near ${place.name}. Closest: ${describeStorm(closest)}`;
 }
 
-export function radarSpeech(place: Place, storms: readonly Storm[]): string {
+export function radarSpeech(
+  place: Place,
+  storms: readonly Storm[],
+  capturedAt: number | null = Date.now(),
+): string {
   const parts = [`Local radar for ${place.name}.`];
-  if (storms.length === 0) {
+  if (storms.length === 0 && capturedAt === null) {
+    parts.push(NO_SCAN_YET);
+  } else if (storms.length === 0) {
     parts.push('No precipitation within 150 miles. All clear.');
   } else {
     parts.push(`${stormCount(storms.length)} detected.`);
