@@ -1,0 +1,151 @@
+/**
+ * `npm start` (the real services) and `npm run demo [-- --scenario NAME]` (the simulator):
+ * builds the display when needed, serves it, opens it in Chromium when there is one (else
+ * prints the address), and stops everything on Ctrl+C.
+ */
+import { spawn, spawnSync } from 'node:child_process';
+import type { ChildProcess } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { parseArgs } from 'node:util';
+import type { ServiceName } from '../data';
+import { startAppServer } from './app-server';
+import { needsBuild } from './build-check';
+import { appWindowArgs, findChromium } from './chromium';
+import { APP_DIR, userDataDir } from './paths';
+
+const SIM_START_TIMEOUT_MS = 30_000;
+
+function say(line: string): void {
+  console.log(`[qlm] ${line}`);
+}
+
+function fail(line: string): never {
+  console.error(`[qlm] ${line}`);
+  process.exit(1);
+}
+
+function buildIfNeeded(force: boolean): void {
+  if (!force && !needsBuild(APP_DIR)) return;
+  say('Building the display...');
+  const result = spawnSync(
+    process.execPath,
+    [join(APP_DIR, 'node_modules', 'vite', 'bin', 'vite.js'), 'build'],
+    {
+      cwd: APP_DIR,
+      stdio: 'inherit',
+    },
+  );
+  if (result.status !== 0) fail('The build failed.');
+}
+
+/** Runs the simulator as its own process and reads the line of base addresses it prints. */
+function startSimulatorProcess(
+  args: string[],
+): Promise<{ child: ChildProcess; bases: Record<string, string> }> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(APP_DIR, 'sim', 'main.ts'), ...args],
+    {
+      cwd: APP_DIR,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error('The simulator did not start in time.')),
+      SIM_START_TIMEOUT_MS,
+    );
+    const lines = createInterface({ input: child.stdout as NodeJS.ReadableStream });
+    lines.once('line', (line) => {
+      clearTimeout(timer);
+      try {
+        resolve({ child, bases: JSON.parse(line) as Record<string, string> });
+      } catch {
+        reject(new Error(`Unexpected simulator output: ${line}`));
+      }
+    });
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The simulator exited (code ${code}).`));
+    });
+  });
+}
+
+async function main(): Promise<void> {
+  let values;
+  try {
+    ({ values } = parseArgs({
+      options: {
+        demo: { type: 'boolean', default: false },
+        scenario: { type: 'string', default: 'severe' },
+        seed: { type: 'string' },
+        speed: { type: 'string' },
+        port: { type: 'string', default: '0' },
+        'no-open': { type: 'boolean', default: false },
+        build: { type: 'boolean', default: false },
+      },
+      strict: true,
+    }));
+  } catch (err) {
+    fail((err as Error).message);
+  }
+  const port = Number(values.port);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    fail(`--port needs a port number, not "${values.port}"`);
+
+  buildIfNeeded(values.build);
+
+  const children: ChildProcess[] = [];
+  let services: Partial<Record<ServiceName, string>> | undefined;
+  if (values.demo) {
+    const simArgs = ['--port', '0', '--scenario', values.scenario];
+    if (values.seed) simArgs.push('--seed', values.seed);
+    if (values.speed) simArgs.push('--speed', values.speed);
+    const sim = await startSimulatorProcess(simArgs).catch((err: Error) => fail(err.message));
+    children.push(sim.child);
+    const { control: _control, origin: _origin, ...bases } = sim.bases;
+    services = bases as Partial<Record<ServiceName, string>>;
+    say(
+      `Simulator running scenario "${values.scenario}" at ${sim.bases.origin} (control: ${sim.bases.control}).`,
+    );
+  }
+
+  const server = await startAppServer({ port, ...(services ? { services } : {}) });
+  const url = `${server.origin}/`;
+
+  let stopping = false;
+  const stop = async (code = 0) => {
+    if (stopping) return;
+    stopping = true;
+    for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
+    await server.close();
+    process.exit(code);
+  };
+  process.once('SIGINT', () => void stop(0));
+  process.once('SIGTERM', () => void stop(0));
+  for (const child of children) child.once('exit', () => void stop(stopping ? 0 : 1));
+
+  const chromium = findChromium();
+  const hasScreen = Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
+  if (!values['no-open'] && chromium && hasScreen) {
+    const profileDir = join(userDataDir(), 'chromium-profile');
+    mkdirSync(profileDir, { recursive: true });
+    const browser = spawn(
+      chromium,
+      appWindowArgs({ url, profileDir, asRoot: process.getuid?.() === 0 }),
+      {
+        stdio: 'ignore',
+      },
+    );
+    children.push(browser);
+    // Without a tray yet, closing the window ends the application.
+    browser.once('exit', () => void stop(0));
+    say(`Quillmere is open in Chromium at ${url} (Ctrl+C stops it).`);
+  } else {
+    say(`Quillmere is served at ${url} (open it in a browser; Ctrl+C stops it).`);
+  }
+}
+
+void main();
