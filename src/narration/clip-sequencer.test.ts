@@ -243,6 +243,17 @@ describe('stopping', () => {
 });
 
 describe('failing clips', () => {
+  it('loads a file that failed before afresh when it is asked for again', async () => {
+    const first = sequencer.play([item('/late.mp3')]);
+    element.fail();
+    await first;
+    const sets = element.sourceSets;
+    const again = sequencer.play([item('/late.mp3')]);
+    expect(element.sourceSets).toBe(sets + 1);
+    element.end();
+    await again;
+  });
+
   it('an erroring clip warns it probably never played and the next starts 80 ms later', async () => {
     const run = track(sequencer.play([item('/missing.mp3'), item('/b.mp3')]));
     await vi.advanceTimersByTimeAsync(20);

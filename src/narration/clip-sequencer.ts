@@ -236,8 +236,9 @@ export class ClipSequencer {
       el.onended = () => settle('ended');
       el.onerror = () => settle('error');
       el.ondurationchange = armWatchdog;
-      if (sameSource(el.src, clip.src)) {
+      if (sameSource(el.src, clip.src) && !el.error) {
         // Same file as last time: play it from the start, not from where it was stopped.
+        // (After a failed load the element stays failed until its source is set again.)
         el.currentTime = 0;
       } else {
         el.src = clip.src;

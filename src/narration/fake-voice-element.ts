@@ -8,7 +8,17 @@ import type { SequencerMixer, VoiceElement } from './clip-sequencer';
 type Handler = ((ev: Event) => unknown) | null;
 
 export class FakeVoiceElement implements VoiceElement {
-  src = '';
+  private source = '';
+  /** How many times the source was set. */
+  sourceSets = 0;
+  get src(): string {
+    return this.source;
+  }
+  set src(value: string) {
+    this.source = value;
+    this.sourceSets += 1;
+    this.error = null;
+  }
   loop = false;
   preload = '';
   crossOrigin: string | null = null;
@@ -43,7 +53,7 @@ export class FakeVoiceElement implements VoiceElement {
   }
 
   removeAttribute(name: string): void {
-    if (name === 'src') this.src = '';
+    if (name === 'src') this.source = '';
   }
 
   /** The clip plays to its end. */
