@@ -1,7 +1,8 @@
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { startSimulator, type Simulator } from '../sim';
+import { startAppServer } from '../src/shell';
 import { CLOSED_NETWORK_FLAGS, findChromium } from './chromium';
-import { serveStatic } from './static-server';
 
 export type RegionName = 'polite' | 'assertive' | 'navigation';
 
@@ -22,6 +23,13 @@ export interface AppOptions {
    * without a gesture whatever the policy flag says.)
    */
   audioLocked?: boolean;
+  /** Simulator scenario the display's services answer from ("calm" by default). */
+  scenario?: string;
+  seed?: number;
+  /** Scenario clock speed (1 by default; 0 freezes it until the control API advances it). */
+  simSpeed?: number;
+  /** Media library served under "/assets/"; none by default. */
+  libraryRoot?: string | null;
 }
 
 // Holds every AudioContext suspended until a user gesture, as a normal browser would.
@@ -50,8 +58,14 @@ export interface AppSession {
   page: Page;
   context: BrowserContext;
   origin: string;
+  /** The simulator behind every service of the display. */
+  sim: Simulator;
+  /** Calls the simulator's control API (see sim/README.md) and yields its JSON answer. */
+  control(route: string, body?: unknown, method?: string): Promise<unknown>;
   /** Console messages the page wrote, in order. */
   consoleMessages: string[];
+  /** Address of every request the page made, in order. */
+  requests: string[];
   /** Every text each live region has shown, in order (what a screen reader was given). */
   regionLog(): Promise<RegionChange[]>;
   /**
@@ -109,9 +123,34 @@ const REGION_RECORDER = `(() => {
   new MutationObserver(scan).observe(document, { subtree: true, childList: true, characterData: true });
 })();`;
 
-/** Opens the built display in a fresh browser context with its own storage. */
+/**
+ * Opens the built display in a fresh browser context with its own storage, served by the
+ * shell's app server with a simulator of its own as the configured services.
+ */
 export async function openApp(options: AppOptions = {}): Promise<AppSession> {
-  const server = await serveStatic(inject('distDir'));
+  const sim = await startSimulator({
+    scenario: options.scenario ?? 'calm',
+    seed: options.seed ?? 1,
+    speed: options.simSpeed ?? 1,
+    startMs: options.clockAt?.getTime() ?? Date.now(),
+  });
+  const { control: _control, ...services } = sim.bases;
+  const server = await startAppServer({
+    displayRoot: inject('distDir'),
+    libraryRoot: options.libraryRoot ?? null,
+    services,
+    log: () => undefined,
+  });
+  const control = async (route: string, body?: unknown, method?: string) => {
+    const res = await fetch(`${sim.bases.control}${route}`, {
+      method: method ?? (body === undefined ? 'GET' : 'POST'),
+      ...(body === undefined
+        ? {}
+        : { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
+    });
+    if (!res.ok) throw new Error(`control ${route}: ${res.status} ${await res.text()}`);
+    return res.json() as Promise<unknown>;
+  };
   const browser = await launchBrowser();
   const context = await browser.newContext({
     timezoneId: options.timezoneId ?? 'America/New_York',
@@ -130,6 +169,8 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
   const page = await context.newPage();
   const consoleMessages: string[] = [];
   page.on('console', (message) => consoleMessages.push(message.text()));
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(request.url()));
   if (options.clockAt) await page.clock.install({ time: options.clockAt });
   await page.goto(server.origin + '/');
 
@@ -141,7 +182,10 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
     page,
     context,
     origin: server.origin,
+    sim,
+    control,
     consoleMessages,
+    requests,
     regionLog,
     async waitUntil(condition, what, timeoutMs = 20_000) {
       const deadline = Date.now() + timeoutMs;
@@ -169,6 +213,7 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
     async close() {
       await context.close();
       await server.close();
+      await sim.close();
     },
   };
 }

@@ -137,7 +137,6 @@ function handle(
       ? {
           ...corsHeaders,
           'Access-Control-Allow-Methods': 'GET, HEAD',
-          'Access-Control-Allow-Headers': 'Accept, Feature-Flags, User-Agent, Range',
         }
       : {};
     res.writeHead(204, allow).end();
