@@ -116,28 +116,28 @@ function readingFor(dbz: number): PixelReading {
   return Object.freeze({ dbz, mmPerHour, band: row.band, colorName: row.colorName });
 }
 
-const LITTLE_ENDIAN = new Uint8Array(new Uint32Array([1]).buffer)[0] === 1;
-
-/** The 32-bit word that RGBA bytes read as through a Uint32Array on this machine. */
-export function pixelWord(r: number, g: number, b: number, a: number): number {
-  return LITTLE_ENDIAN ? ((a << 24) | (b << 16) | (g << 8) | r) >>> 0 : packColor(r, g, b, a);
+/** A palette entry found by colour: the alpha it must have, and what it reads as. */
+export interface PaletteEntry {
+  a: number;
+  reading: PixelReading;
 }
 
 /**
- * The readings keyed by the pixel's colour as RGBA pixel memory reads through a Uint32Array.
- * Sampling looks pixels up this way, so one lookup answers a pixel without repacking it.
+ * The palette keyed by red × 2^16 + green × 2^8 + blue, alpha checked apart. No two palette
+ * rows share red, green and blue with different alphas, and a 24-bit key is a small integer,
+ * which the engines hash much faster than the full 32-bit packed colour.
  */
-export const READING_BY_WORD: ReadonlyMap<number, PixelReading> = (() => {
-  const map = new Map<number, PixelReading>();
+export const PALETTE_BY_RGB: ReadonlyMap<number, PaletteEntry> = (() => {
+  const map = new Map<number, PaletteEntry>();
   const byDbz = new Map<number, PixelReading>();
   for (const [packed, dbz] of COLOR_TO_DBZ) {
     let reading = byDbz.get(dbz);
     if (!reading) byDbz.set(dbz, (reading = readingFor(dbz)));
-    const r = packed >>> 24;
-    const g = (packed >>> 16) & 0xff;
-    const b = (packed >>> 8) & 0xff;
-    const a = packed & 0xff;
-    map.set(pixelWord(r, g, b, a), reading);
+    const rgb = packed >>> 8;
+    if (map.has(rgb) && map.get(rgb)?.a !== (packed & 0xff)) {
+      throw new Error('palette rows share a colour with different alphas');
+    }
+    map.set(rgb, Object.freeze({ a: packed & 0xff, reading }));
   }
   return map;
 })();

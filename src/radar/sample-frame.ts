@@ -1,5 +1,5 @@
-import { READING_BY_WORD } from './color-table';
-import { boundingBox, haversineMiles } from './geo';
+import { PALETTE_BY_RGB } from './color-table';
+import { EARTH_RADIUS_MI, boundingBox, haversineMiles } from './geo';
 import type { RainViewerClient } from './rainviewer-client';
 import { TILE_SIZE, latOfTileY, lonOfTileX, tileCover } from './tile-math';
 import type { TilePixels } from './tile-decoder';
@@ -56,26 +56,40 @@ function sampleTile(
   opts: SampleOptions,
   out: RadarCell[],
 ): void {
-  if (pixels.byteLength < TILE_SIZE * TILE_SIZE * 4) return;
-  // One 32-bit word per pixel: one map lookup decides it. Copy when the view would be unaligned.
-  const words =
-    pixels.byteOffset % 4 === 0
-      ? new Uint32Array(pixels.buffer, pixels.byteOffset, TILE_SIZE * TILE_SIZE)
-      : new Uint32Array(pixels.slice(0, TILE_SIZE * TILE_SIZE * 4).buffer);
+  if (pixels.length < TILE_SIZE * TILE_SIZE * 4) return;
   const { zoom, stepPx, center, radiusMi } = opts;
+  const inRadius = radiusTest(center, radiusMi);
   const lons: number[] = [];
-  for (let px = 0; px < TILE_SIZE; px += stepPx) lons.push(lonOfTileX(tx + px / TILE_SIZE, zoom));
+  const lonTerms: number[] = [];
+  for (let px = 0; px < TILE_SIZE; px += stepPx) {
+    const lon = lonOfTileX(tx + px / TILE_SIZE, zoom);
+    lons.push(lon);
+    lonTerms.push(inRadius.lonTerm(lon));
+  }
   for (let py = 0; py < TILE_SIZE; py += stepPx) {
     let lat = Number.NaN;
+    let latTerm = 0;
+    let latWeight = 0;
     const row = py * TILE_SIZE;
     for (let k = 0, px = 0; px < TILE_SIZE; k++, px += stepPx) {
-      const word = words[row + px] as number;
-      if (word === 0) continue;
-      const reading = READING_BY_WORD.get(word);
-      if (!reading) continue;
-      if (Number.isNaN(lat)) lat = latOfTileY(ty + py / TILE_SIZE, zoom);
+      const o = (row + px) * 4;
+      // Faint pixels (alpha below 20) are no precipitation; most of a radar tile is empty.
+      const a = pixels[o + 3] as number;
+      if (a < 20) continue;
+      const rgb =
+        ((pixels[o] as number) << 16) |
+        ((pixels[o + 1] as number) << 8) |
+        (pixels[o + 2] as number);
+      const entry = PALETTE_BY_RGB.get(rgb);
+      if (!entry || entry.a !== a) continue;
+      const reading = entry.reading;
+      if (Number.isNaN(lat)) {
+        lat = latOfTileY(ty + py / TILE_SIZE, zoom);
+        latTerm = inRadius.latTerm(lat);
+        latWeight = inRadius.latWeight(lat);
+      }
       const lon = lons[k] as number;
-      if (haversineMiles(center, { lat, lon }) > radiusMi) continue;
+      if (!inRadius.test(lat, lon, latTerm, latWeight, lonTerms[k] as number)) continue;
       out.push({
         lat,
         lon,
@@ -86,4 +100,31 @@ function sampleTile(
       });
     }
   }
+}
+
+const RAD = Math.PI / 180;
+/** Relative margin within which the shortcut defers to the exact distance. */
+const EDGE = 1e-9;
+
+/**
+ * "Within the radius" by the haversine term h = sin²(Δφ/2) + cos φc cos φ sin²(Δλ/2), whose
+ * row and column parts are computed once per pixel row and column. h grows with distance, so
+ * comparing it with the h of the radius decides all but the pixels right at the edge, which
+ * are measured with `haversineMiles` itself so the answer is the same as measuring each one.
+ */
+function radiusTest(center: { lat: number; lon: number }, radiusMi: number) {
+  const half = radiusMi / (2 * EARTH_RADIUS_MI);
+  const hMax = half >= Math.PI / 2 ? Infinity : Math.sin(half) ** 2;
+  const cosC = Math.cos(center.lat * RAD);
+  return {
+    latTerm: (lat: number) => Math.sin(((lat - center.lat) * RAD) / 2) ** 2,
+    latWeight: (lat: number) => cosC * Math.cos(lat * RAD),
+    lonTerm: (lon: number) => Math.sin(((lon - center.lon) * RAD) / 2) ** 2,
+    test(lat: number, lon: number, latTerm: number, latWeight: number, lonTerm: number): boolean {
+      const h = latTerm + latWeight * lonTerm;
+      if (h < hMax * (1 - EDGE)) return true;
+      if (h > hMax * (1 + EDGE)) return false;
+      return haversineMiles(center, { lat, lon }) <= radiusMi;
+    },
+  };
 }

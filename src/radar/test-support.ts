@@ -1,5 +1,5 @@
 // Fakes shared by the radar tests (never imported by the display).
-import { COLOR_ROWS, decodePixel, pixelWord } from './color-table';
+import { COLOR_ROWS, decodePixel } from './color-table';
 import { RainViewerClient } from './rainviewer-client';
 import { TILE_SIZE } from './tile-math';
 import type { TileDecoder, TilePixels } from './tile-decoder';
@@ -21,8 +21,7 @@ export function tileWith(pixels: [number, number, readonly number[]][]): Uint8Ar
 /** Fills every pixel with one colour. */
 export function solidTile(rgba: readonly number[]): Uint8Array {
   const data = new Uint8Array(TILE_SIZE * TILE_SIZE * 4);
-  const words = new Uint32Array(data.buffer);
-  words.fill(pixelWord(rgba[0] ?? 0, rgba[1] ?? 0, rgba[2] ?? 0, rgba[3] ?? 0));
+  for (let o = 0; o < data.length; o += 4) data.set(rgba, o);
   return data;
 }
 
