@@ -1,0 +1,28 @@
+/**
+ * Browser entry of the radar scan benchmark: the display's own decoder (image bitmap and
+ * canvas) over PNG tiles handed in from Node and kept in memory as blobs.
+ */
+import { createCanvasTileDecoder } from '../../src/radar';
+import type { Coord } from '../../src/state';
+import { measureScan, tileKey } from './scan-measure';
+import type { ScanTimings } from './scan-measure';
+
+async function run(
+  tiles: Record<string, string>,
+  home: Coord,
+  opts: { iterations: number; warmup: number },
+): Promise<ScanTimings> {
+  const blobs = new Map<string, Blob>();
+  for (const [key, b64] of Object.entries(tiles)) {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    blobs.set(key, new Blob([bytes], { type: 'image/png' }));
+  }
+  const decoder = createCanvasTileDecoder(async (url) => {
+    const blob = blobs.get(tileKey(url));
+    if (!blob) throw new Error(`no tile ${url}`);
+    return blob;
+  });
+  return measureScan(decoder, home, opts);
+}
+
+(window as unknown as { radarBench: { run: typeof run } }).radarBench = { run };
