@@ -5,6 +5,9 @@ import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startSimulator, type Simulator } from '../sim';
+import { refreshStations } from '../src/audio';
+import { resetStations, workingStations } from '../src/audio/radio-stations';
+import { parseRuntimeConfig, resetRuntimeConfig, setRuntimeConfig } from '../src/data';
 import { closeBrowsers, launchBrowser } from './harness';
 import type { RadioProbe } from './weather-radio-page';
 
@@ -174,5 +177,31 @@ describe('weather radio in Chromium', () => {
         (window as unknown as { radioProbe: RadioProbe }).radioProbe.isConnected(),
       ),
     ).toBe(true);
+  });
+
+  describe('the station list from the relay', () => {
+    afterAll(() => {
+      resetStations();
+      resetRuntimeConfig();
+    });
+
+    it.each([
+      ['list', ['WXL57', 'KHB35_3', 'KEC65', 'KIH61', 'KEB98', 'WXK85', 'KEC55_2', 'WXJ84']],
+      ['dash', ['WXL57', 'KHB35_3', 'KEC65', 'KIH61', 'KEB98', 'WXK85', 'KEC55_2', 'WXJ84']],
+      ['single', ['WXL57']],
+    ])('reads the live mounts of the %s status document', async (form, callSigns) => {
+      await control('/icecast', { form });
+      setRuntimeConfig(parseRuntimeConfig({ services: { icecast: sim.bases.icecast } }));
+      const outcome = await refreshStations();
+      expect(outcome?.ok).toBe(true);
+      expect(workingStations().map((s) => s.callSign)).toEqual(callSigns);
+      if (form !== 'single') {
+        expect(workingStations().at(-1)).toEqual({
+          callSign: 'WXJ84',
+          city: 'Charleston',
+          state: 'WV',
+        });
+      }
+    });
   });
 });
