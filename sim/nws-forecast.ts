@@ -174,6 +174,8 @@ export function forecastDoc(world: World, centre: LatLon, gridKey: string): SimR
       temperatureUnit: 'F',
       temperatureTrend: null,
       probabilityOfPrecipitation: { unitCode: 'wmoUnit:percent', value: text.pop },
+      dewpoint: { unitCode: 'wmoUnit:degC', value: ((Math.min(temp, wx.dewpointF) - 32) * 5) / 9 },
+      relativeHumidity: { unitCode: 'wmoUnit:percent', value: Math.round(45 + rng() * 45) },
       windSpeed,
       windDirection: dir,
       icon: `${world.origin}/nws/icons/land/${isDay ? 'day' : 'night'}/${text.icon}?size=medium`,
