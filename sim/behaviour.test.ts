@@ -1,0 +1,306 @@
+import { PNG } from 'pngjs';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Simulator } from './index';
+import { startSimulator } from './index';
+import { control, frozenSim } from './test-support';
+
+const HOME_Q = 'point=41.5885,-93.62';
+
+async function bodies(sim: Simulator): Promise<string[]> {
+  const points = (await (await fetch(`${sim.bases.nws}/points/41.5885,-93.62`)).json()) as {
+    properties: Record<string, string>;
+  };
+  const urls = [
+    `${sim.bases.nws}/points/41.5885,-93.62`,
+    points.properties.forecast as string,
+    points.properties.forecastHourly as string,
+    `${sim.bases.nws}/stations/KDSM/observations/latest`,
+    `${sim.bases.nws}/alerts/active?${HOME_Q}`,
+    `${sim.bases.rainviewer}/public/weather-maps.json`,
+    `${sim.bases.faa}/api/airport-status-information`,
+  ];
+  const out: string[] = [];
+  for (const u of urls) out.push((await (await fetch(u)).text()).replaceAll(sim.origin, 'ORIGIN'));
+  return out;
+}
+
+describe('scenarios repeat for a seed', () => {
+  it.each(['calm', 'severe', 'winter'])(
+    '%s gives the same documents twice for one seed',
+    async (scenario) => {
+      const a = await frozenSim({ scenario, seed: 11 });
+      const b = await frozenSim({ scenario, seed: 11 });
+      try {
+        expect(await bodies(a)).toEqual(await bodies(b));
+      } finally {
+        await Promise.all([a.close(), b.close()]);
+      }
+    },
+  );
+
+  it('another seed gives other weather', async () => {
+    const a = await frozenSim({ scenario: 'severe', seed: 1 });
+    const b = await frozenSim({ scenario: 'severe', seed: 2 });
+    try {
+      expect(await bodies(a)).not.toEqual(await bodies(b));
+    } finally {
+      await Promise.all([a.close(), b.close()]);
+    }
+  });
+
+  it('refuses an unknown scenario', async () => {
+    await expect(startSimulator({ scenario: 'hurricane' })).rejects.toThrow(
+      /Unknown scenario "hurricane"/,
+    );
+  });
+});
+
+describe('the scenario clock and timeline', () => {
+  let sim: Simulator;
+  beforeAll(async () => {
+    sim = await frozenSim({ scenario: 'severe' });
+  });
+  afterAll(() => sim?.close());
+
+  const events = async () => {
+    const d = (await (await fetch(`${sim.bases.nws}/alerts/active?${HOME_Q}`)).json()) as {
+      features: { properties: { event: string } }[];
+    };
+    return d.features.map((f) => f.properties.event).sort();
+  };
+
+  it('issues the tornado warning after a few minutes and clears everything later', async () => {
+    expect(await events()).toEqual(['Severe Thunderstorm Warning', 'Tornado Watch']);
+    await control(sim, '/clock', { advanceMinutes: 10 });
+    expect(await events()).toEqual([
+      'Severe Thunderstorm Warning',
+      'Tornado Warning',
+      'Tornado Watch',
+    ]);
+    await control(sim, '/clock', { advanceMinutes: 60 });
+    expect(await events()).toEqual(['Severe Thunderstorm Warning', 'Tornado Watch']);
+    await control(sim, '/clock', { advanceMinutes: 60 });
+    expect(await events()).toEqual([]);
+    const state = (await control(sim, '/state')).body;
+    expect(state.scenarioMinutes).toBe(130);
+  });
+
+  it('runs faster than real time at a higher speed', async () => {
+    const fast = await startSimulator({ scenario: 'calm', speed: 600 });
+    try {
+      const before = Date.parse((await control(fast, '/state')).body.now as string);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      const after = Date.parse((await control(fast, '/state')).body.now as string);
+      // 100 ms of wall time is at least a minute of scenario time.
+      expect(after - before).toBeGreaterThanOrEqual(60_000);
+    } finally {
+      await fast.close();
+    }
+  });
+
+  it('switches scenario and starts its timeline afresh', async () => {
+    const r = await control(sim, '/scenario', { name: 'winter' });
+    expect(r.body).toMatchObject({ scenario: 'winter', scenarioMinutes: 0 });
+    expect(await events()).toEqual(['Cold Weather Advisory', 'Winter Storm Warning']);
+    const obs = (await (
+      await fetch(`${sim.bases.nws}/stations/KDSM/observations/latest`)
+    ).json()) as {
+      properties: { windChill: { value: number | null }; textDescription: string };
+    };
+    expect(obs.properties.windChill.value).toEqual(expect.any(Number));
+    expect(obs.properties.textDescription).toMatch(/Snow/);
+  });
+
+  it('adds an alert that covers home and clears alerts', async () => {
+    const added = await control(sim, '/alerts', { event: 'Flash Flood Warning', minutes: 30 });
+    expect(added.status).toBe(201);
+    expect(await events()).toContain('Flash Flood Warning');
+    // Outside its polygon it is not in force.
+    const far = (await (
+      await fetch(`${sim.bases.nws}/alerts/active?point=44.9835,-93.2683`)
+    ).json()) as {
+      features: { properties: { event: string } }[];
+    };
+    expect(far.features.map((f) => f.properties.event)).not.toContain('Flash Flood Warning');
+    await control(
+      sim,
+      `/alerts/${encodeURIComponent(added.body.id as string)}`,
+      undefined,
+      'DELETE',
+    );
+    expect(await events()).not.toContain('Flash Flood Warning');
+    await control(sim, '/alerts', undefined, 'DELETE');
+    expect(await events()).toEqual([]);
+  });
+
+  it.each([
+    ['/scenario', { name: 'nope' }],
+    ['/clock', { advanceMinutes: -5 }],
+    ['/clock', { speed: 'fast' }],
+    ['/alerts', { severity: 'Severe' }],
+    ['/alerts', { event: 'X', polygon: [[1, 2]] }],
+    ['/failures', { service: 'weather.com' }],
+    ['/failures', { service: 'nws', kind: 'explode' }],
+    ['/icecast', { form: 'xml' }],
+  ])('answers 400 to the bad control call %s %j', async (route, body) => {
+    const r = await control(sim, route, body);
+    expect(r.status).toBe(400);
+    expect(r.body.error).toEqual(expect.any(String));
+  });
+
+  it('refuses a control call that is not JSON', async () => {
+    const res = await fetch(`${sim.bases.control}/scenario`, { method: 'POST', body: 'name=calm' });
+    expect(res.status).toBe(400);
+  });
+});
+
+describe('injected failures', () => {
+  let sim: Simulator;
+  beforeAll(async () => {
+    sim = await frozenSim({ scenario: 'calm' });
+  });
+  afterEach(() => control(sim, '/failures', undefined, 'DELETE'));
+  afterAll(() => sim?.close());
+
+  const inject = (rule: Record<string, unknown>) => control(sim, '/failures', rule);
+
+  it('answers the injected status with the service’s error body and Retry-After', async () => {
+    await inject({ service: 'nws', path: '/alerts', kind: 'status', status: 429, retryAfter: 12 });
+    const res = await fetch(`${sim.bases.nws}/alerts/active?${HOME_Q}`);
+    expect(res.status).toBe(429);
+    expect(res.headers.get('retry-after')).toBe('12');
+    expect(res.headers.get('content-type')).toBe('application/problem+json');
+    expect(await res.json()).toMatchObject({ status: 429 });
+    // Other paths of the service are not affected.
+    expect((await fetch(`${sim.bases.nws}/points/41.5885,-93.62`)).status).toBe(200);
+  });
+
+  it('applies a failure the given number of times', async () => {
+    await inject({ service: 'faa', kind: 'status', status: 503, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) {
+      const res = await fetch(`${sim.bases.faa}/api/airport-status-information`);
+      statuses.push(res.status);
+      await res.arrayBuffer();
+    }
+    expect(statuses).toEqual([503, 503, 200]);
+  });
+
+  it('holds a request without answering (a time-out)', async () => {
+    await inject({ service: 'zip', kind: 'timeout' });
+    await expect(
+      fetch(`${sim.bases.zip}/us/50309`, { signal: AbortSignal.timeout(300) }),
+    ).rejects.toThrow(/aborted|timeout/i);
+  });
+
+  it('drops the connection', async () => {
+    await inject({ service: 'nws', path: '/stations', kind: 'drop' });
+    await expect(fetch(`${sim.bases.nws}/stations/KDSM/observations/latest`)).rejects.toThrow(
+      /fetch failed/,
+    );
+  });
+
+  it('sends invalid JSON and invalid XML', async () => {
+    await inject({ service: 'nws', path: '/gridpoints', kind: 'invalid' });
+    await inject({ service: 'faa', kind: 'invalid' });
+    const points = (await (await fetch(`${sim.bases.nws}/points/41.5885,-93.62`)).json()) as {
+      properties: { forecast: string };
+    };
+    const forecast = await fetch(points.properties.forecast);
+    expect(forecast.status).toBe(200);
+    await expect(forecast.json()).rejects.toThrow(SyntaxError);
+    const xml = await (await fetch(`${sim.bases.faa}/api/airport-status-information`)).text();
+    expect(xml).not.toMatch(/<\/AIRPORT_STATUS_INFORMATION>$/);
+  });
+
+  it('truncates a radar tile so it no longer decodes', async () => {
+    const m = (await (await fetch(`${sim.bases.rainviewer}/public/weather-maps.json`)).json()) as {
+      radar: { past: { path: string }[] };
+    };
+    const url = `${sim.bases.rainviewerTiles}${m.radar.past[12]?.path}/256/7/30/47/2/0_0.png`;
+    const whole = Buffer.from(await (await fetch(url)).arrayBuffer());
+    expect(() => PNG.sync.read(whole)).not.toThrow();
+    await inject({ service: 'rainviewerTiles', kind: 'truncate' });
+    const cut = Buffer.from(await (await fetch(url)).arrayBuffer());
+    expect(cut.length).toBeLessThan(whole.length);
+    expect(() => PNG.sync.read(cut)).toThrow();
+  });
+
+  it('logs every request with its headers, for tests to count', async () => {
+    await control(sim, '/requests', undefined, 'DELETE');
+    await fetch(`${sim.bases.zip}/us/50309`, {
+      headers: { 'User-Agent': 'probe/1', Accept: 'application/json' },
+    });
+    const log = (await fetch(`${sim.bases.control}/requests?service=zip`).then((r) =>
+      r.json(),
+    )) as Record<string, unknown>[];
+    expect(log).toEqual([
+      expect.objectContaining({
+        service: 'zip',
+        method: 'GET',
+        path: '/zip/us/50309',
+        status: 200,
+        outcome: 'ok',
+        userAgent: 'probe/1',
+        accept: 'application/json',
+      }),
+    ]);
+  });
+});
+
+describe('scenario failures', () => {
+  it.each([
+    ['/nws/points/41.5885,-93.62', 503],
+    ['/nws/alerts/active?point=41.5885,-93.62', 429],
+    ['/rainviewer/public/weather-maps.json', 503],
+    ['/faa/api/airport-status-information', 503],
+    ['/icecast/status-json.xsl', 503],
+  ])('outage answers %s with %i', async (path, status) => {
+    const sim = await frozenSim({ scenario: 'outage' });
+    try {
+      const res = await fetch(`${sim.origin}${path}`);
+      expect(res.status).toBe(status);
+      if (status === 429) expect(Number(res.headers.get('retry-after'))).toBeGreaterThan(0);
+    } finally {
+      await sim.close();
+    }
+  });
+
+  it('outage drops the stations and holds the forecasts', async () => {
+    const sim = await frozenSim({ scenario: 'outage' });
+    try {
+      await expect(fetch(`${sim.bases.nws}/stations/KDSM/observations/latest`)).rejects.toThrow();
+      await expect(
+        fetch(`${sim.bases.nws}/gridpoints/DMX/60,60/forecast`, {
+          signal: AbortSignal.timeout(300),
+        }),
+      ).rejects.toThrow(/aborted|timeout/i);
+    } finally {
+      await sim.close();
+    }
+  });
+
+  it('malformed sends broken documents and hostile alert text', async () => {
+    const sim = await frozenSim({ scenario: 'malformed' });
+    try {
+      await expect(
+        (await fetch(`${sim.bases.nws}/gridpoints/DMX/60,60/forecast`)).json(),
+      ).rejects.toThrow();
+      await expect((await fetch(`${sim.bases.zip}/us/50309`)).json()).rejects.toThrow();
+      const alerts = (await (await fetch(`${sim.bases.nws}/alerts/active?${HOME_Q}`)).json()) as {
+        features: { properties: { headline: string; description: string } }[];
+      };
+      expect(alerts.features[0]?.properties.headline).toContain('<script>');
+      const status = await (await fetch(`${sim.bases.icecast}/status-json.xsl`)).text();
+      expect(status).toMatch(/"title": - ?,/);
+      expect(status).toMatch(/"title": -\}/);
+      expect(() => JSON.parse(status)).toThrow();
+      const repaired = status
+        .replace(/"title":\s*-\s*,/g, '"title":null,')
+        .replace(/"title":\s*-\s*\}/g, '"title":null}');
+      expect(JSON.parse(repaired).icestats.source.length).toBeGreaterThan(1);
+    } finally {
+      await sim.close();
+    }
+  });
+});
