@@ -1,7 +1,8 @@
 /**
  * Radar scan benchmark: one full storm scan (150 miles at zoom 7, every tile of the cover,
  * tiles in memory as PNG bytes) beside a decode-only pass over the same tiles, in Node (pure-JS
- * PNG decoder) and in Chromium (the display's canvas decoder). Target: total ≤ 1.25 × decode.
+ * PNG decoder) and in Chromium (the display's decoder, with each of its read-back surfaces).
+ * Target: scan ≤ 1.25 × decode. The 2-D canvas loses faint colours, so it finds fewer cells.
  */
 import path from 'node:path';
 import { build } from 'esbuild';
@@ -85,23 +86,26 @@ export const radarScanBench: Benchmark = {
       const page = await browser.newPage();
       await page.setContent('<!doctype html><title>radar bench</title>');
       await page.addScriptTag({ content: script });
-      for (const [i, field] of fields.entries()) {
-        const encoded = Object.fromEntries(
-          [...(tiles[i] as Map<string, Uint8Array>)].map(([k, b]) => [
-            k,
-            Buffer.from(b).toString('base64'),
-          ]),
-        );
-        const t = await page.evaluate(
-          ([tilesIn, home, opts]) =>
-            (
-              window as unknown as {
-                radarBench: { run: (...a: unknown[]) => Promise<ScanTimings> };
-              }
-            ).radarBench.run(tilesIn, home, opts),
-          [encoded, HOME, { iterations, warmup }] as const,
-        );
-        rows.push(row('chromium (canvas)', field, shares[i] as number, t));
+      for (const surface of ['webgl', '2d'] as const) {
+        for (const [i, field] of fields.entries()) {
+          const encoded = Object.fromEntries(
+            [...(tiles[i] as Map<string, Uint8Array>)].map(([k, b]) => [
+              k,
+              Buffer.from(b).toString('base64'),
+            ]),
+          );
+          const t = await page.evaluate(
+            ([tilesIn, home, opts, s]) =>
+              (
+                window as unknown as {
+                  radarBench: { run: (...a: unknown[]) => Promise<ScanTimings> };
+                }
+              ).radarBench.run(tilesIn, home, opts, s),
+            [encoded, HOME, { iterations, warmup }, surface] as const,
+          );
+          const env = surface === 'webgl' ? 'chromium (WebGL read-back)' : 'chromium (2-D canvas)';
+          rows.push(row(env, field, shares[i] as number, t));
+        }
       }
     } finally {
       await browser.close();

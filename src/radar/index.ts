@@ -17,7 +17,7 @@ export type {
   ProbeResult,
   ScannerOptions,
 } from './types';
-export type { TileDecoder, TilePixels, BlobLoader } from './tile-decoder';
+export type { TileDecoder, TilePixels, BlobLoader, CanvasDecoderOptions } from './tile-decoder';
 export type { RainViewerClientOptions } from './rainviewer-client';
 export type { AlertUpdate, AlertSource } from './alert-watcher';
 export type { TileXY } from './tile-math';

@@ -1,4 +1,5 @@
 import { PALETTE_BY_RGB } from './color-table';
+import type { PaletteEntry } from './color-table';
 import { EARTH_RADIUS_MI, boundingBox, haversineMiles } from './geo';
 import type { RainViewerClient } from './rainviewer-client';
 import { TILE_SIZE, latOfTileY, lonOfTileX, tileCover } from './tile-math';
@@ -59,6 +60,8 @@ function sampleTile(
   if (pixels.length < TILE_SIZE * TILE_SIZE * 4) return;
   const { zoom, stepPx, center, radiusMi } = opts;
   const inRadius = radiusTest(center, radiusMi);
+  let lastRgb = -1;
+  let lastEntry: PaletteEntry | undefined;
   const lons: number[] = [];
   const lonTerms: number[] = [];
   for (let px = 0; px < TILE_SIZE; px += stepPx) {
@@ -80,7 +83,12 @@ function sampleTile(
         ((pixels[o] as number) << 16) |
         ((pixels[o + 1] as number) << 8) |
         (pixels[o + 2] as number);
-      const entry = PALETTE_BY_RGB.get(rgb);
+      // Echoes come in patches of one colour: neighbours along a row often repeat the last.
+      if (rgb !== lastRgb) {
+        lastRgb = rgb;
+        lastEntry = PALETTE_BY_RGB.get(rgb);
+      }
+      const entry = lastEntry;
       if (!entry || entry.a !== a) continue;
       const reading = entry.reading;
       if (Number.isNaN(lat)) {

@@ -16,14 +16,14 @@ const fetchBlob: BlobLoader = async (url) => {
   return res.blob();
 };
 
-type Surface = {
-  getContext(
-    id: '2d',
-    opts: { willReadFrequently: boolean },
-  ): OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null;
-};
+type Reader = (bitmap: ImageBitmap) => TilePixels | null;
 
-function makeSurface(): Surface | null {
+export interface CanvasDecoderOptions {
+  /** Surfaces to read pixels back with, in order of preference. */
+  surfaces?: ('webgl' | '2d')[];
+}
+
+function makeCanvas(): OffscreenCanvas | HTMLCanvasElement | null {
   if (typeof OffscreenCanvas === 'function') return new OffscreenCanvas(TILE_SIZE, TILE_SIZE);
   if (typeof document === 'undefined') return null;
   const canvas = document.createElement('canvas');
@@ -33,31 +33,99 @@ function makeSurface(): Surface | null {
 }
 
 /**
- * The display's decoder: the browser's image decoder and a 2-D surface. One surface is reused
- * for every tile (drawing and reading back happen without an await in between).
+ * Reads a bitmap through a WebGL texture. A 2-D canvas stores pixels premultiplied by alpha,
+ * which loses the faint translucent colours of the palette (−10 to 14 dBZ) on the way back;
+ * a texture uploaded without premultiplication reads back the exact bytes.
  */
-export function createCanvasTileDecoder(load: BlobLoader = fetchBlob): TileDecoder {
-  let ctx: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null = null;
+function webglReader(): Reader | null {
+  const canvas = makeCanvas();
+  const gl = canvas?.getContext('webgl', {
+    premultipliedAlpha: false,
+    antialias: false,
+    depth: false,
+    stencil: false,
+  }) as WebGLRenderingContext | null | undefined;
+  if (!gl) return null;
+  const texture = gl.createTexture();
+  const framebuffer = gl.createFramebuffer();
+  gl.bindTexture(gl.TEXTURE_2D, texture);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MIN_FILTER, gl.NEAREST);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_MAG_FILTER, gl.NEAREST);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_S, gl.CLAMP_TO_EDGE);
+  gl.texParameteri(gl.TEXTURE_2D, gl.TEXTURE_WRAP_T, gl.CLAMP_TO_EDGE);
+  gl.bindFramebuffer(gl.FRAMEBUFFER, framebuffer);
+  return (bitmap) => {
+    if (gl.isContextLost()) return null;
+    gl.pixelStorei(gl.UNPACK_PREMULTIPLY_ALPHA_WEBGL, false);
+    gl.pixelStorei(gl.UNPACK_COLORSPACE_CONVERSION_WEBGL, gl.NONE);
+    gl.pixelStorei(gl.UNPACK_FLIP_Y_WEBGL, false);
+    gl.texImage2D(gl.TEXTURE_2D, 0, gl.RGBA, gl.RGBA, gl.UNSIGNED_BYTE, bitmap);
+    gl.framebufferTexture2D(gl.FRAMEBUFFER, gl.COLOR_ATTACHMENT0, gl.TEXTURE_2D, texture, 0);
+    if (gl.checkFramebufferStatus(gl.FRAMEBUFFER) !== gl.FRAMEBUFFER_COMPLETE) return null;
+    const out = new Uint8Array(TILE_SIZE * TILE_SIZE * 4);
+    // Texture row 0 is the image's top row, and read-back starts at row 0: no flip.
+    gl.readPixels(0, 0, TILE_SIZE, TILE_SIZE, gl.RGBA, gl.UNSIGNED_BYTE, out);
+    return gl.getError() === gl.NO_ERROR ? out : null;
+  };
+}
+
+/** Reads a bitmap through a 2-D canvas: exact for opaque colours, lossy for faint ones. */
+function canvas2dReader(): Reader | null {
+  const ctx = makeCanvas()?.getContext('2d', { willReadFrequently: true }) as
+    OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null | undefined;
+  if (!ctx) return null;
+  return (bitmap) => {
+    ctx.clearRect(0, 0, TILE_SIZE, TILE_SIZE);
+    ctx.imageSmoothingEnabled = false;
+    ctx.drawImage(bitmap, 0, 0, TILE_SIZE, TILE_SIZE);
+    return ctx.getImageData(0, 0, TILE_SIZE, TILE_SIZE).data;
+  };
+}
+
+/**
+ * The display's decoder: the browser's image decoder, then a drawing surface to read the
+ * pixels back (WebGL where it works, else a 2-D canvas). One surface serves every tile:
+ * drawing and reading back happen without an await in between.
+ */
+export function createCanvasTileDecoder(
+  load: BlobLoader = fetchBlob,
+  opts: CanvasDecoderOptions = {},
+): TileDecoder {
+  const surfaces = opts.surfaces ?? ['webgl', '2d'];
+  let readers: Reader[] | null = null;
   return async (url) => {
     let bitmap: ImageBitmap;
     try {
       const blob = await load(url);
       // No premultiplication or colour management: the palette lookup needs the exact bytes.
-      bitmap = await globalThis.createImageBitmap(blob, {
+      const straight: ImageBitmapOptions = {
         premultiplyAlpha: 'none',
         colorSpaceConversion: 'none',
-      });
+      };
+      bitmap = await globalThis.createImageBitmap(blob, straight);
+      if (bitmap.width !== TILE_SIZE || bitmap.height !== TILE_SIZE) {
+        // Another size is scaled by nearest pixel: blending would invent colours.
+        const scaled = await globalThis.createImageBitmap(bitmap, {
+          ...straight,
+          resizeWidth: TILE_SIZE,
+          resizeHeight: TILE_SIZE,
+          resizeQuality: 'pixelated',
+        });
+        bitmap.close();
+        bitmap = scaled;
+      }
     } catch {
       throw new Error(`image load failed: ${url}`);
     }
     try {
-      ctx ??= makeSurface()?.getContext('2d', { willReadFrequently: true }) ?? null;
-      if (!ctx) throw new Error('no 2d context for tile decode');
-      ctx.clearRect(0, 0, TILE_SIZE, TILE_SIZE);
-      // A tile of another size is scaled without blending, which would invent colours.
-      ctx.imageSmoothingEnabled = false;
-      ctx.drawImage(bitmap, 0, 0, TILE_SIZE, TILE_SIZE);
-      return ctx.getImageData(0, 0, TILE_SIZE, TILE_SIZE).data;
+      readers ??= surfaces
+        .map((s) => (s === 'webgl' ? webglReader() : canvas2dReader()))
+        .filter((r): r is Reader => r !== null);
+      for (const read of readers) {
+        const pixels = read(bitmap);
+        if (pixels) return pixels;
+      }
+      throw new Error('no 2d context for tile decode');
     } finally {
       bitmap.close();
     }
