@@ -1,0 +1,103 @@
+// `npm run dev`: the Vite dev server with the simulator as its services. The dev server
+// serves /config.json pointing at the simulator and forwards the same prefixes the shell
+// does (/fwd/nws, /fwd/faa, /fwd/zip, /nwr), adding the headers the shell adds.
+import { spawn } from 'node:child_process';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+import { createServer } from 'vite';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const { values } = parseArgs({
+  options: {
+    scenario: { type: 'string', default: 'severe' },
+    seed: { type: 'string' },
+    speed: { type: 'string' },
+    port: { type: 'string', default: '5173' },
+  },
+});
+
+const VERSION = '0.13.0';
+const CONTACT = process.env.QLM_CONTACT || 'contact@quillmere.invalid';
+
+function startSimulator() {
+  const args = ['--import', 'tsx', 'sim/main.ts', '--port', '0', '--scenario', values.scenario];
+  if (values.seed) args.push('--seed', values.seed);
+  if (values.speed) args.push('--speed', values.speed);
+  const child = spawn(process.execPath, args, { cwd: root, stdio: ['ignore', 'pipe', 'inherit'] });
+  return new Promise((resolve, reject) => {
+    createInterface({ input: child.stdout }).once('line', (line) => {
+      try {
+        resolve({ child, bases: JSON.parse(line) });
+      } catch {
+        reject(new Error(`Unexpected simulator output: ${line}`));
+      }
+    });
+    child.once('exit', (code) => reject(new Error(`The simulator exited (code ${code})`)));
+  });
+}
+
+const { child, bases } = await startSimulator();
+const { origin } = bases;
+const services = Object.fromEntries(
+  Object.entries(bases).filter(([name]) => name !== 'control' && name !== 'origin'),
+);
+const config = {
+  services,
+  forwarded: { nws: '/fwd/nws', faa: '/fwd/faa', zip: '/fwd/zip', icecast: '/nwr' },
+  userAgentContact: CONTACT,
+};
+
+const forward = (prefix, target, headers) => ({
+  target: origin,
+  changeOrigin: true,
+  rewrite: (path) => path.replace(prefix, new URL(target).pathname),
+  headers,
+});
+
+const server = await createServer({
+  root,
+  server: {
+    host: '127.0.0.1',
+    port: Number(values.port),
+    strictPort: true,
+    proxy: {
+      '/fwd/nws': forward('/fwd/nws', services.nws, {
+        'User-Agent': `Quillmere/${VERSION} (contact: ${CONTACT})`,
+        Accept: 'application/geo+json',
+      }),
+      '/fwd/faa': forward('/fwd/faa', services.faa, { 'User-Agent': `Quillmere/${VERSION}` }),
+      '/fwd/zip': forward('/fwd/zip', services.zip, { 'User-Agent': `Quillmere/${VERSION}` }),
+      '/nwr': forward('/nwr', services.icecast, { 'User-Agent': `Quillmere/${VERSION}` }),
+    },
+  },
+  plugins: [
+    {
+      name: 'qlm-dev-shell',
+      configureServer(dev) {
+        dev.middlewares.use((req, res, next) => {
+          const path = (req.url ?? '').split('?')[0];
+          if (path === '/config.json') {
+            res.setHeader('Content-Type', 'application/json');
+            res.setHeader('Cache-Control', 'no-store');
+            res.end(JSON.stringify(config));
+          } else if (path === '/qlm-bridge.js') {
+            res.setHeader('Content-Type', 'text/javascript');
+            res.end('// The desktop bridge is not published in development.\n');
+          } else next();
+        });
+      },
+    },
+  ],
+});
+await server.listen();
+console.log(`[qlm] Simulator running scenario "${values.scenario}" at ${origin}`);
+server.printUrls();
+
+const stop = async () => {
+  child.kill('SIGTERM');
+  await server.close();
+  process.exit(0);
+};
+process.once('SIGINT', stop);
+process.once('SIGTERM', stop);
