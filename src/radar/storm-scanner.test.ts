@@ -40,6 +40,7 @@ class FakeRadar {
   frames: { time: number; echoes: Echo[] }[] = [];
   status = 200;
   manifestCalls = 0;
+  answered = 0;
   /** While set, manifest answers wait for it. */
   gate: Promise<void> | null = null;
 
@@ -47,6 +48,7 @@ class FakeRadar {
     expect(String(url)).toBe('https://api.rainviewer.com/public/weather-maps.json');
     this.manifestCalls += 1;
     if (this.gate) await this.gate;
+    this.answered += 1;
     if (this.status !== 200) return new Response('no', { status: this.status });
     const past = this.frames.map((f) => ({ time: f.time, path: `/v2/radar/f${f.time}` }));
     return Response.json({ host: 'https://tiles.test', radar: { past, nowcast: [] } });
@@ -320,9 +322,37 @@ describe('StormScanner lifecycle', () => {
     await vi.waitFor(() => expect(radar.manifestCalls).toBe(1));
     scanner.stop();
     open();
-    await scanner.refresh();
+    await vi.waitFor(() => expect(radar.answered).toBe(1));
+    // Let the scan run on to its end.
+    await new Promise((r) => setImmediate(r));
     expect(events).toEqual([]);
     expect(scanner.getSnapshot().storms).toEqual([]);
+    // A later refresh scans afresh and is heard.
+    await scanner.refresh();
+    expect(takeEvents()).toEqual([
+      ['updated', 1],
+      ['storm-new', 'track_1'],
+    ]);
+  });
+
+  it('a start right after stop, during a scan, scans again once that scan ends', async () => {
+    radar.push([near()]);
+    const { scanner } = scannerFor(null);
+    let open!: () => void;
+    radar.gate = new Promise((r) => (open = r));
+    scanner.start(KC);
+    await vi.waitFor(() => expect(radar.manifestCalls).toBe(1));
+    scanner.stop();
+    scanner.start(KC);
+    radar.gate = null;
+    open();
+    await scanner.refresh();
+    expect(radar.manifestCalls).toBe(2);
+    expect(takeEvents()).toEqual([
+      ['updated', 1],
+      ['storm-new', 'track_1'],
+    ]);
+    scanner.stop();
   });
 
   it('calls listeners in subscription order, survives a failing one, and unsubscribes', async () => {

@@ -60,6 +60,8 @@ export class StormScanner {
   private snapshot: ScanSnapshot = INITIAL_SNAPSHOT;
   private generation = 0;
   private rescanWanted = false;
+  /** Generation of the running scan. */
+  private scanGeneration = 0;
 
   constructor(
     private readonly client: RainViewerClient,
@@ -102,9 +104,15 @@ export class StormScanner {
     return this.refresh();
   }
 
-  /** Starts a scan, or shares the running one. */
+  /**
+   * Starts a scan, or shares the running one. When the running scan has been voided (by a
+   * change of place or `stop`), another follows it as soon as it ends.
+   */
   refresh(): Promise<void> {
-    if (this.inflight) return this.inflight;
+    if (this.inflight) {
+      if (this.scanGeneration !== this.generation) this.rescanWanted = true;
+      return this.inflight;
+    }
     if (!this.place) return Promise.resolve();
     const run = this.scanUntilCurrent().finally(() => {
       this.inflight = null;
@@ -148,8 +156,6 @@ export class StormScanner {
     this.lastFrameTime = null;
     this.snapshot = INITIAL_SNAPSHOT;
     this.generation += 1;
-    // Only matters while a scan runs: that scan is dropped and the new place follows it.
-    this.rescanWanted = this.inflight !== null;
   }
 
   private async scanUntilCurrent(): Promise<void> {
@@ -157,6 +163,7 @@ export class StormScanner {
       const place = this.place;
       if (!place) return;
       this.rescanWanted = false;
+      this.scanGeneration = this.generation;
       await this.scan(place, this.generation);
       if (!this.rescanWanted) return;
     }
