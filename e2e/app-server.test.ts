@@ -27,7 +27,13 @@ describe('the display served by the app server against the simulator', () => {
       // A page cannot set User-Agent, so an NWS request carrying ours came through the shell;
       // a request with the app's Origin came straight from the page.
       const direct = (e: RequestLogEntry) => e.origin === app.origin;
-      while (!(entries.some(forwarded) && entries.some(direct))) {
+      const done = () =>
+        entries.some((e) => forwarded(e) && e.path.startsWith('/nws/points/')) &&
+        // Addresses the service hands out (the grid's) come back through the forwarding too.
+        entries.some((e) => forwarded(e) && e.path.startsWith('/nws/gridpoints/')) &&
+        entries.some((e) => direct(e) && e.path === '/rainviewer/public/weather-maps.json') &&
+        entries.some((e) => direct(e) && e.service === 'rainviewerTiles' && e.status === 200);
+      while (!done()) {
         if (Date.now() > deadline) {
           throw new Error(
             `Simulator saw:\n${entries.map((e) => `${e.service} ${e.path} ${e.origin}`).join('\n')}`,
