@@ -389,6 +389,34 @@ describe('StormScanner lifecycle', () => {
   });
 });
 
+describe('StormScanner options', () => {
+  it.each([
+    [{ pollMs: 0 }, 'pollMs'],
+    [{ radiusMi: -1 }, 'radiusMi'],
+    [{ approachRadiusMi: Number.NaN }, 'approachRadiusMi'],
+    [{ zoom: 1.5 }, 'zoom'],
+    [{ stepPx: 0 }, 'stepPx'],
+  ])('refuses %j', (opts, word) => {
+    expect(() => new StormScanner(radar.client, opts)).toThrow(word);
+  });
+
+  it('scans with the options it was given', async () => {
+    vi.useFakeTimers();
+    radar.push([heavy(offset(KC.coord, 20, 45))]);
+    const scanner = new StormScanner(radar.client, {
+      pollMs: 1000,
+      radiusMi: 10,
+      approachRadiusMi: 5,
+    });
+    scanner.start(KC);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(radar.manifestCalls).toBe(4);
+    scanner.stop();
+    // The storm 20 miles away lies outside a 10-mile radius.
+    expect(scanner.getSnapshot().lastFrame?.cells).toEqual([]);
+  });
+});
+
 describe('probeAt', () => {
   it('finds nothing before a frame is analysed', () => {
     const scanner = new StormScanner(radar.client);

@@ -68,6 +68,24 @@ export class StormScanner {
     opts: ScannerOptions = {},
   ) {
     this.opts = { ...SCANNER_DEFAULTS, ...stripUndefined(opts) };
+    const { pollMs, radiusMi, zoom, stepPx, approachRadiusMi } = this.opts;
+    if (!(pollMs > 0) || !Number.isFinite(pollMs)) {
+      throw new Error(`pollMs must be a positive number of milliseconds, not ${pollMs}`);
+    }
+    if (!(radiusMi >= 0) || !Number.isFinite(radiusMi) || !(approachRadiusMi >= 0)) {
+      throw new Error('radiusMi and approachRadiusMi must be miles, 0 or more');
+    }
+    if (
+      !Number.isInteger(zoom) ||
+      zoom < 0 ||
+      zoom > 24 ||
+      !Number.isInteger(stepPx) ||
+      stepPx < 1
+    ) {
+      throw new Error(
+        'zoom must be a whole number from 0 to 24 and stepPx a positive whole number',
+      );
+    }
   }
 
   getSnapshot(): ScanSnapshot {
