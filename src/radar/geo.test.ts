@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bearingDegrees, boundingBox, haversineMiles, roundHalfUp } from './geo';
-import { latOfTileY, lonOfTileX, tileCover, tileXOf, tileYOf } from './tile-math';
+import { latOfTileY, lonOfTileX, tileCover, tileCoverSize, tileXOf, tileYOf } from './tile-math';
 
 describe('haversineMiles', () => {
   it.each([
@@ -126,5 +126,17 @@ describe('tile arithmetic', () => {
     ).toEqual([0, 1, 2, 3]);
     // A box wholly above the projection limit has no rows.
     expect(tileCover(boundingBox({ lat: 89.99, lon: 10 }, 150), 2)).toEqual([]);
+  });
+});
+
+describe('tileCoverSize', () => {
+  it.each([
+    [{ lat: 39.1, lon: -94.58 }, 150, 7],
+    [{ lat: 45, lon: -93 }, 150, 7],
+    [{ lat: 85, lon: 10 }, 1500, 2],
+    [{ lat: 0, lon: 179.9 }, 300, 5],
+  ])('counts the cover of %j, %i miles, zoom %i, as listed', (center, miles, z) => {
+    const box = boundingBox(center, miles);
+    expect(tileCoverSize(box, z)).toBe(tileCover(box, z).length);
   });
 });

@@ -141,6 +141,7 @@ describe('sampleFrame', () => {
     [{ zoom: -1 }, 'zoom must be a whole number'],
     [{ radiusMi: Number.NaN }, 'radiusMi must be a finite number'],
     [{ center: { lat: Number.NaN, lon: 0 } }, 'center must have a finite lat and lon'],
+    [{ zoom: 20 }, 'the sampled area needs 266472960 tiles, more than 256'],
   ])('refuses options %j', async (bad, message) => {
     const client = clientWith(tableDecoder(new Map()));
     await expect(

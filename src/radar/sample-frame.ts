@@ -2,9 +2,12 @@ import { PALETTE_BY_RGB } from './color-table';
 import type { PaletteEntry } from './color-table';
 import { EARTH_RADIUS_MI, boundingBox, haversineMiles } from './geo';
 import type { RainViewerClient } from './rainviewer-client';
-import { TILE_SIZE, latOfTileY, lonOfTileX, tileCover } from './tile-math';
+import { TILE_SIZE, latOfTileY, lonOfTileX, tileCover, tileCoverSize } from './tile-math';
 import type { TilePixels } from './tile-decoder';
 import type { RadarCell, RadarFrame, RadarManifest, RadarSample, SampleOptions } from './types';
+
+/** Most tiles one frame may fetch; the scanner's 150 miles at zoom 7 needs 9 to 16. */
+const MAX_TILES = 256;
 
 function checkOptions(opts: SampleOptions): void {
   if (!Number.isInteger(opts.zoom) || opts.zoom < 0 || opts.zoom > 24) {
@@ -34,6 +37,10 @@ export async function sampleFrame(
 ): Promise<RadarSample> {
   checkOptions(opts);
   const bounds = boundingBox(opts.center, opts.radiusMi);
+  const count = tileCoverSize(bounds, opts.zoom);
+  if (count > MAX_TILES) {
+    throw new Error(`the sampled area needs ${count} tiles, more than ${MAX_TILES}`);
+  }
   const tiles = tileCover(bounds, opts.zoom);
   const settled = await Promise.allSettled(
     tiles.map(async (t) =>

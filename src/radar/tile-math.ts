@@ -39,6 +39,21 @@ export function latOfTileY(y: number, z: number): number {
  * world takes every column once, so no tile is sampled twice.
  */
 export function tileCover(bounds: Bounds, z: number): TileXY[] {
+  const { n, x0, x1, y0, y1 } = coverRange(bounds, z);
+  const tiles: TileXY[] = [];
+  for (let y = y0; y <= y1; y++) {
+    for (let x = x0; x <= x1; x++) tiles.push({ x: ((x % n) + n) % n, y });
+  }
+  return tiles;
+}
+
+/** How many tiles `tileCover` would list, without listing them. */
+export function tileCoverSize(bounds: Bounds, z: number): number {
+  const { x0, x1, y0, y1 } = coverRange(bounds, z);
+  return Math.max(0, x1 - x0 + 1) * Math.max(0, y1 - y0 + 1);
+}
+
+function coverRange(bounds: Bounds, z: number) {
   const n = 2 ** z;
   let x0 = Math.floor(tileXOf(bounds.west, z));
   let x1 = Math.floor(tileXOf(bounds.east, z));
@@ -46,12 +61,8 @@ export function tileCover(bounds: Bounds, z: number): TileXY[] {
     x0 = Number.isFinite(x0) ? x0 : 0;
     x1 = x0 + n - 1;
   }
-  const y0 = Math.floor(tileYOf(bounds.north, z));
-  const y1 = Math.floor(tileYOf(bounds.south, z));
-  const tiles: TileXY[] = [];
-  for (let y = y0; y <= y1; y++) {
-    if (y < 0 || y > n - 1) continue;
-    for (let x = x0; x <= x1; x++) tiles.push({ x: ((x % n) + n) % n, y });
-  }
-  return tiles;
+  // Rows outside the world are skipped.
+  const y0 = Math.max(0, Math.floor(tileYOf(bounds.north, z)));
+  const y1 = Math.min(n - 1, Math.floor(tileYOf(bounds.south, z)));
+  return { n, x0, x1, y0, y1 };
 }
