@@ -114,6 +114,25 @@ describe('radar tiles rendered from the storm field', () => {
     expect(last.dbz).toBeGreaterThan(first.dbz);
   });
 
+  it('does not share rendered tiles between simulators of other scenarios', async () => {
+    const calm = await frozenSim({ scenario: 'calm', seed: SEED });
+    try {
+      const frame = frames.at(-1) as { time: number; path: string };
+      const at = pixelOf(HOME.lat - 0.45, HOME.lon - 0.6, 7);
+      const url = (base: string) => `${base}${frame.path}/256/7/${at.x}/${at.y}/2/0_0.png`;
+      await tile(frame.path, 7, at.x, at.y);
+      const severeBytes = Buffer.from(
+        await (await fetch(url(sim.bases.rainviewerTiles))).arrayBuffer(),
+      );
+      const calmBytes = Buffer.from(
+        await (await fetch(url(calm.bases.rainviewerTiles))).arrayBuffer(),
+      );
+      expect(calmBytes.equals(severeBytes)).toBe(false);
+    } finally {
+      await calm.close();
+    }
+  });
+
   it('answers 404 for a frame path that the manifest never gave out', async () => {
     const res = await fetch(
       `${sim.bases.rainviewerTiles}/v2/radar/0123456789ab/256/7/30/47/2/0_0.png`,

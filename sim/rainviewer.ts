@@ -63,9 +63,9 @@ export function handleRainViewer(req: SimRequest, world: World): SimReply {
   return reply(404, '{"error":"Not Found"}', 'json', { 'Content-Type': 'application/json' });
 }
 
-const tileCache = new Map<string, Buffer>();
+const baseTiles = new Map<string, Buffer>();
 
-function cached(key: string, make: () => Buffer): Buffer {
+function cached(tileCache: Map<string, Buffer>, key: string, make: () => Buffer): Buffer {
   const hit = tileCache.get(key);
   if (hit) return hit;
   const made = make();
@@ -96,7 +96,7 @@ export function handleRadarTile(req: SimRequest, world: World): SimReply {
   // Colour scheme and the smooth flag pick the form; scheme 2 is the one the palette belongs to.
   const form: RadarForm = m[7] === '1' ? 'display' : 'analysis';
   const key = `${world.generation}|${world.seed}|${form}|${time}|${size}|${z}|${x}|${y}|${m[6]}`;
-  const body = cached(key, () => {
+  const body = cached(world.tileCache, key, () => {
     const field = new StormField(world.scenario.cells, world.minutes(time * 1000));
     return renderRadarTile(field, form, z, x, y, size);
   });
@@ -117,6 +117,8 @@ export function handleCarto(req: SimRequest): SimReply {
     return reply(404, 'Not Found', 'text', { 'Content-Type': 'text/plain' });
   const size = m[6] ? 512 : 256;
   return png(
-    cached(`base|${style}|${z}|${x}|${y}|${size}`, () => renderBaseTile(style, z, x, y, size)),
+    cached(baseTiles, `base|${style}|${z}|${x}|${y}|${size}`, () =>
+      renderBaseTile(style, z, x, y, size),
+    ),
   );
 }

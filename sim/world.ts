@@ -76,6 +76,8 @@ export class World {
   log: RequestLogEntry[] = [];
   private seq = 0;
   readonly streamCutters = new Set<{ callSign: string; cut: () => void }>();
+  /** Rendered radar tiles of this world (they depend on its scenario, home and start). */
+  readonly tileCache = new Map<string, Buffer>();
   /** Longest time one MP3 connection is served before it ends. */
   streamLimitMs = 10 * 60 * 1000;
 
@@ -95,12 +97,14 @@ export class World {
     this.suppressScenarioAlerts = false;
     this.icecastForm = null;
     this.generation += 1;
+    this.tileCache.clear();
   }
 
   setHome(home: LatLon): void {
     this.home = home;
     this.scenario = buildScenario(this.scenario.name, this.seed, home);
     this.generation += 1;
+    this.tileCache.clear();
   }
 
   now(): number {
