@@ -36,6 +36,7 @@ export {
   lonOfTileX,
   latOfTileY,
   tileCover,
+  tileCoverSize,
 } from './tile-math';
 export { clusterStorms } from './cluster-storms';
 export { StormTracker } from './storm-tracker';
