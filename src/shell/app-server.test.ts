@@ -64,6 +64,8 @@ beforeAll(async () => {
         'X-Internal': '1',
       });
       res.end(JSON.stringify({ path }));
+    } else if (path === '/nws/moved') {
+      res.writeHead(301, { Location: `${upstreamOrigin}/nws/echo/points/1,2` }).end();
     } else if (path === '/nws/limited') {
       res.writeHead(429, { 'Content-Type': 'application/problem+json', 'Retry-After': '7' });
       res.end('{"status":429}');
@@ -200,6 +202,12 @@ describe('app server', () => {
     const r = await get(app.origin, path);
     expect(r.status).toBe(400);
     expect(seen.length).toBe(before);
+  });
+
+  it('keeps a redirect of the service inside the forwarding prefix', async () => {
+    const r = await get(app.origin, '/fwd/nws/moved');
+    expect(r.status).toBe(301);
+    expect(r.headers.location).toBe('/fwd/nws/echo/points/1,2');
   });
 
   it('passes a failing status on with its Retry-After', async () => {
