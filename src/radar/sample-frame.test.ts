@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { COLOR_ROWS, decodePixel } from './color-table';
 import { boundingBox, haversineMiles } from './geo';
 import { sampleFrame } from './sample-frame';
 import { HOST, clientWith, manifestOf, solidTile, tableDecoder, tileWith } from './test-support';
@@ -68,6 +69,31 @@ describe('sampleFrame', () => {
       pos(30, 48, 0, 4),
       pos(30, 48, 252, 252),
     ]);
+  });
+
+  it('reads every palette colour as decodePixel does and skips faint and foreign colours', async () => {
+    const rows = COLOR_ROWS.map((r) => [r.r, r.g, r.b, r.a]);
+    const pixels: [number, number, readonly number[]][] = rows.map((rgba, k) => [
+      (k % 64) * 4,
+      Math.floor(k / 64) * 4,
+      rgba,
+    ]);
+    pixels.push([0, 8, [0, 163, 224, 19]], [4, 8, [1, 2, 3, 255]], [8, 8, [255, 255, 255, 254]]);
+    const center = pos(30, 48, 128, 128);
+    const sample = await sampleFrame(
+      clientWith(tableDecoder(new Map([['30/48', tileWith(pixels)]]))),
+      manifestOf([FRAME]),
+      FRAME,
+      { zoom: 7, stepPx: 4, center, radiusMi: 150 },
+    );
+    expect(
+      sample.cells.map(({ dbz, mmPerHour, band, colorName }) => ({
+        dbz,
+        mmPerHour,
+        band,
+        colorName,
+      })),
+    ).toEqual(rows.map(([r, g, b, a]) => decodePixel(r!, g!, b!, a!)));
   });
 
   it('keeps a pixel exactly on the radius and drops one just beyond', async () => {
