@@ -3,6 +3,9 @@ import type { LatLon } from './geo';
 import { offset } from './geo';
 import type { StormCell } from './scenarios';
 
+/** Cells are this much longer along their track than across it. */
+const ELONGATION = 1.5;
+
 /** Below this reflectivity a pixel stays transparent. */
 export const ECHO_FLOOR_DBZ = 2;
 
@@ -33,6 +36,9 @@ interface PlacedCell {
   lat: number;
   lon: number;
   cosLat: number;
+  /** Unit vector of the motion (east, north): cells stretch along their track. */
+  ux: number;
+  uy: number;
   radiusMi: number;
   peak: number;
   snow: boolean;
@@ -52,6 +58,8 @@ export class StormField {
         lat: c.lat,
         lon: c.lon,
         cosLat: Math.cos((c.lat * Math.PI) / 180),
+        ux: Math.sin((cell.headingDeg * Math.PI) / 180),
+        uy: Math.cos((cell.headingDeg * Math.PI) / 180),
         radiusMi: cell.radiusMi,
         peak,
         snow: cell.snow,
@@ -69,7 +77,9 @@ export class StormField {
     for (const c of this.placed) {
       const dy = (lat - c.lat) * 69;
       const dx = (lon - c.lon) * 69 * c.cosLat;
-      const f = Math.hypot(dx, dy) / c.radiusMi;
+      const along = dx * c.ux + dy * c.uy;
+      const across = dx * c.uy - dy * c.ux;
+      const f = Math.hypot(along / ELONGATION, across) / c.radiusMi;
       if (f >= 1) continue;
       // Sharp core, broad anvil: reflectivity falls off with the distance to the power 1.5.
       const dbz = c.peak - (c.peak - ECHO_FLOOR_DBZ + 1) * f ** 1.5 + texture(lat, lon);
