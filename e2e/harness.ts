@@ -66,6 +66,8 @@ export interface AppSession {
   consoleMessages: string[];
   /** Address of every request the page made, in order. */
   requests: string[];
+  /** Address of every request whose response arrived whole, in order. */
+  finishedRequests: string[];
   /** Every text each live region has shown, in order (what a screen reader was given). */
   regionLog(): Promise<RegionChange[]>;
   /**
@@ -170,7 +172,9 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
   const consoleMessages: string[] = [];
   page.on('console', (message) => consoleMessages.push(message.text()));
   const requests: string[] = [];
+  const finishedRequests: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
+  page.on('requestfinished', (request) => finishedRequests.push(request.url()));
   if (options.clockAt) await page.clock.install({ time: options.clockAt });
   await page.goto(server.origin + '/');
 
@@ -186,6 +190,7 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
     control,
     consoleMessages,
     requests,
+    finishedRequests,
     regionLog,
     async waitUntil(condition, what, timeoutMs = 20_000) {
       const deadline = Date.now() + timeoutMs;

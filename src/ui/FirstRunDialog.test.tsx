@@ -47,19 +47,22 @@ describe('FirstRunDialog', () => {
     const lookup = vi.fn(async () => miami);
     const { field, said, onComplete } = setup(lookup);
     fireEvent.change(field, { target: { value: '3316' } });
-    fireEvent.submit(field.closest('form')!);
+    fireEvent.keyDown(field, { key: 'Enter' });
     expect(said().assertive?.text).toBe('Enter all five digits of your ZIP code.');
     expect(screen.getByRole('alert').textContent).toBe('Enter all five digits of your ZIP code.');
     expect(lookup).not.toHaveBeenCalled();
     expect(onComplete).not.toHaveBeenCalled();
   });
 
-  it('looks the ZIP up, says where home is and completes with the place', async () => {
-    const { field, said, onComplete } = setup(async () => miami);
+  it('looks the ZIP up once, says where home is and completes with the place', async () => {
+    const lookup = vi.fn(async () => miami);
+    const { field, said, onComplete } = setup(lookup);
     fireEvent.change(field, { target: { value: '33162' } });
     await act(async () => {
+      fireEvent.keyDown(field, { key: 'Enter' });
       fireEvent.submit(field.closest('form')!);
     });
+    expect(lookup).toHaveBeenCalledTimes(1);
     expect(said().polite?.text).toBe('Looking up ZIP 33162.');
     expect(said().assertive?.text).toBe('Home set to Miami, FL. Loading your forecast.');
     expect(onComplete).toHaveBeenCalledWith(miami);

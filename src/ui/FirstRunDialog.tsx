@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
 import type { Announcer } from '../speech';
 import type { Place } from '../state';
 import { lookupZip } from '../weather';
@@ -27,6 +27,9 @@ export function FirstRunDialog({
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const welcomed = useRef(false);
+  // State updates land on the next render; the ref stops a second submit in the same turn
+  // (Enter reaches both the field's handler and the form).
+  const busyRef = useRef(false);
 
   useEffect(() => {
     if (!open) {
@@ -43,14 +46,15 @@ export function FirstRunDialog({
     announcer.announce(text, 'assertive');
   };
 
-  const submit = async (event: FormEvent) => {
+  const submit = async (event: FormEvent | KeyboardEvent<HTMLInputElement>) => {
     event.preventDefault();
-    if (busy) return;
+    if (busyRef.current) return;
     const code = zip.trim();
     if (code.length !== 5) {
       fail(T.needFiveDigits);
       return;
     }
+    busyRef.current = true;
     setBusy(true);
     setError(undefined);
     announcer.announce(T.lookingUp(code), 'polite');
@@ -62,6 +66,7 @@ export function FirstRunDialog({
     } catch (e) {
       const message = e instanceof Error && e.message ? e.message : T.lookupFailed;
       fail(T.failed(message));
+      busyRef.current = false;
       setBusy(false);
     }
   };
@@ -92,6 +97,11 @@ export function FirstRunDialog({
           value={zip}
           disabled={busy}
           aria-describedby={HELP_ID}
+          onKeyDown={(e) => {
+            // A form does not submit on Enter while its button is disabled, yet a short ZIP
+            // must be answered with what is missing.
+            if (e.key === 'Enter') void submit(e);
+          }}
           onChange={(e) => {
             setZip(e.target.value.replace(/\D/g, '').slice(0, 5));
             setError(undefined);

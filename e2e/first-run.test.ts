@@ -1,0 +1,54 @@
+import { afterAll, describe, expect, it } from 'vitest';
+import { READY_TEXT } from '../src/core';
+import { FIRST_RUN_TEXTS } from '../src/ui';
+import { closeBrowsers, openApp } from './harness';
+
+afterAll(closeBrowsers);
+
+describe('first run from an empty profile', () => {
+  it('welcomes, refuses a wrong ZIP with its message, and starts the loop on a valid one', async () => {
+    const app = await openApp({ scenario: 'calm', simSpeed: 0 });
+    try {
+      const { page } = app;
+      await app.waitForRegionText('assertive', FIRST_RUN_TEXTS.welcome);
+      const dialog = page.getByRole('dialog', { name: 'Welcome to Quillmere' });
+      await dialog.waitFor();
+      const field = dialog.getByRole('textbox', { name: 'ZIP code:' });
+      expect(await field.evaluate((el) => el === document.activeElement)).toBe(true);
+      // Nothing of the loop runs before a home is set.
+      expect(app.requests.some((u) => u.includes('/points/'))).toBe(false);
+
+      await field.fill('1234');
+      await field.press('Enter');
+      await app.waitForRegionText('assertive', 'Enter all five digits of your ZIP code.');
+
+      await field.fill('00000');
+      await field.press('Enter');
+      await app.waitForRegionText('polite', 'Looking up ZIP 00000.');
+      await app.waitForRegionText('assertive', 'ZIP 00000 not found. Try another ZIP code.');
+      expect(await dialog.getByRole('alert').textContent()).toBe(
+        'ZIP 00000 not found. Try another ZIP code.',
+      );
+
+      await page.keyboard.press('Escape');
+      await app.waitForRegionText('assertive', FIRST_RUN_TEXTS.required);
+      expect(await dialog.isVisible()).toBe(true);
+
+      await field.fill('50309');
+      await field.press('Enter');
+      await app.waitForRegionText(
+        'assertive',
+        'Home set to Des Moines, IA. Loading your forecast.',
+      );
+      await app.waitForRegionText('polite', READY_TEXT);
+      await app.waitForRegionText('polite', /^Currently in Des Moines, IA\./);
+      expect(await dialog.count()).toBe(0);
+      const stored = await page.evaluate(() => localStorage.getItem('qlm.places.v1'));
+      expect(JSON.parse(stored ?? '[]')).toMatchObject([
+        { id: 'zip_50309', name: 'Des Moines', state: 'IA', isHome: true },
+      ]);
+    } finally {
+      await app.close();
+    }
+  });
+});
