@@ -41,6 +41,10 @@ export default tseslint.config(
                 '^\\.\\./(shell|core|scenes|speech|state|weather|radar|narration|audio|ui|data)/(?!index$).+',
               message: 'Import another subsystem through its index.ts.',
             },
+            {
+              regex: '^(\\.\\./)+sim(/.*)?$',
+              message: 'The simulator is for tests and the demo; it never enters the display.',
+            },
           ],
         },
       ],
