@@ -49,22 +49,16 @@ function binCells(cells: readonly RadarCell[], gridStep: number): Bins {
     if (j < jMin) jMin = j;
     if (j > jMax) jMax = j;
   }
-  let at: (i: number, j: number) => number;
-  let put: (i: number, j: number, id: number) => void;
   // One empty ring around the extent keeps every neighbour look-up inside the dense index.
   const width = jMax - jMin + 3;
   const height = iMax - iMin + 3;
-  let dense: Int32Array | null = null;
-  if (n > 0 && width * height <= DENSE_LIMIT) {
-    const grid = new Int32Array(width * height).fill(-1);
-    dense = grid;
-    at = (i, j) => grid[(i - iMin + 1) * width + (j - jMin + 1)] as number;
-    put = (i, j, id) => void (grid[(i - iMin + 1) * width + (j - jMin + 1)] = id);
-  } else {
-    const sparse = new Map<string, number>();
-    at = (i, j) => sparse.get(`${i}|${j}`) ?? -1;
-    put = (i, j, id) => void sparse.set(`${i}|${j}`, id);
-  }
+  const dense =
+    n > 0 && width * height <= DENSE_LIMIT ? new Int32Array(width * height).fill(-1) : null;
+  const sparse = dense ? null : new Map<string, number>();
+  const at = (i: number, j: number): number =>
+    dense
+      ? (dense[(i - iMin + 1) * width + (j - jMin + 1)] as number)
+      : (sparse?.get(`${i}|${j}`) ?? -1);
   const sqI = new Float64Array(n);
   const sqJ = new Float64Array(n);
   const size = new Int32Array(n);
@@ -73,12 +67,14 @@ function binCells(cells: readonly RadarCell[], gridStep: number): Bins {
   for (let k = 0; k < n; k++) {
     const i = ci[k] as number;
     const j = cj[k] as number;
-    let id = at(i, j);
+    const slot = dense ? (i - iMin + 1) * width + (j - jMin + 1) : -1;
+    let id = dense ? (dense[slot] as number) : (sparse?.get(`${i}|${j}`) ?? -1);
     if (id < 0) {
       id = count++;
       sqI[id] = i;
       sqJ[id] = j;
-      put(i, j, id);
+      if (dense) dense[slot] = id;
+      else sparse?.set(`${i}|${j}`, id);
     }
     cellSquare[k] = id;
     size[id] = (size[id] as number) + 1;
@@ -160,10 +156,20 @@ function stormOf(
   const cosC = Math.cos(centroid.lat * RAD);
   let farthestCell: RadarCell | undefined;
   let farthestH = -1;
+  // Cells of one pixel row share a latitude, and a square's cells come row by row: the
+  // latitude terms are reused while the latitude repeats.
+  let lastLat = Number.NaN;
+  let latTerm = 0;
+  let latWeight = 0;
   for (const c of members) {
-    const s1 = Math.sin(((c.lat - centroid.lat) * RAD) / 2);
+    if (c.lat !== lastLat) {
+      lastLat = c.lat;
+      const s1 = Math.sin(((c.lat - centroid.lat) * RAD) / 2);
+      latTerm = s1 * s1;
+      latWeight = cosC * Math.cos(c.lat * RAD);
+    }
     const s2 = Math.sin(((c.lon - centroid.lon) * RAD) / 2);
-    const h = s1 * s1 + cosC * Math.cos(c.lat * RAD) * s2 * s2;
+    const h = latTerm + latWeight * s2 * s2;
     if (h > farthestH) {
       farthestH = h;
       farthestCell = c;
