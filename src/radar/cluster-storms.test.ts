@@ -87,6 +87,18 @@ describe('clusterStorms', () => {
     expect(a.storms[0]).toMatchObject({ peakDbz: 46, band: 'very-heavy' });
   });
 
+  it('groups the same way over an extent too large for the dense square index', () => {
+    const step = 0.0001;
+    // Two groups 1.5 degrees apart: 15 000 × 15 000 squares between them.
+    const a = [cellAt(0, 0, 30), cellAt(step, step, 30), cellAt(2 * step, 0, 30)];
+    const b = [cellAt(1.5, 1.5, 40), cellAt(1.5, 1.5 + step, 40), cellAt(1.5, 1.5 + 3 * step, 40)];
+    // In b the third cell is two squares from the others, leaving a pair: too few cells.
+    const { storms } = clusterStorms(sampleOf([...b, ...a]), HOME, { gridStep: step });
+    expect(storms.map((s) => s.band)).toEqual(['moderate']);
+    const pairs = clusterStorms(sampleOf([...b, ...a]), HOME, { gridStep: step, minCells: 2 });
+    expect(pairs.storms.map((s) => s.band)).toEqual(['moderate', 'heavy']);
+  });
+
   it('honours the grid step and minimum cells options', () => {
     const cells = [cellAt(1, 1, 30), cellAt(1, 1.25, 30)];
     expect(clusterStorms(sampleOf(cells), HOME, { minCells: 1 }).storms).toHaveLength(2);
