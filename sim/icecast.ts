@@ -121,6 +121,7 @@ async function streamMount(
   res: ServerResponse,
 ) {
   const loop = await mp3Loop();
+  const CONNECT_BURST_BYTES = 64 * 1024;
   const bytesPerChunk = Math.round((BITRATE_KBPS * 1000 * CHUNK_MS) / 8000);
   const mount = MOUNTS.find((m) => m[0] === callSign) as [string, string, string];
   res.writeHead(200, {
@@ -137,7 +138,8 @@ async function streamMount(
     res.end();
     return;
   }
-  // A first second at once so a player starts quickly, then real-time pacing.
+  // A burst at once, as a relay sends from its queue on connect (64 KiB by default), so a
+  // player has enough to start without waiting; then real-time pacing.
   let offset = 0;
   const send = (n: number) => {
     let left = n;
@@ -148,7 +150,7 @@ async function streamMount(
       offset = (offset + piece.length) % loop.length;
     }
   };
-  send(bytesPerChunk * 4);
+  send(CONNECT_BURST_BYTES);
   const limit = world.streamLimitMs;
   const started = Date.now();
   const entry = { callSign, cut: () => finish(true) };
