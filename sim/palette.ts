@@ -1,6 +1,8 @@
 /**
  * Reflectivity colour table of the radar tiles' colour scheme 2: one exact RGBA colour per
  * whole dBZ from -10 to 95. The analysis form of a tile uses only these colours.
+ * Kept apart from the display's own copy on purpose: the simulator stands for the outside
+ * service, so a slip in either table shows up as a decoding test failure instead of agreeing.
  */
 export type Rgba = readonly [number, number, number, number];
 

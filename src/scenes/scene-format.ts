@@ -1,4 +1,5 @@
 /** Formatting rules shared by every scene summary. Pure: no DOM, no network. */
+import { compassWord8 } from '../radar';
 
 /** Rounded to `decimals` places, halves toward positive infinity. */
 export function roundHalfUp(value: number, decimals = 0): number {
@@ -41,21 +42,10 @@ export function hourLabel(instant: string | number | Date): string {
   return plainSpaces(toDate(instant).toLocaleTimeString('en-US', { hour: 'numeric' }));
 }
 
-const COMPASS_WORDS = [
-  'north',
-  'northeast',
-  'east',
-  'southeast',
-  'south',
-  'southwest',
-  'west',
-  'northwest',
-] as const;
-
 /** Eight-point compass word for a bearing in degrees (22.5 gives "northeast", 350 "north"). */
 export function compassWord(degrees: number): string {
-  const index = ((roundHalfUp(degrees / 45) % 8) + 8) % 8;
-  return COMPASS_WORDS[index] ?? 'north';
+  // The same words the storm descriptions use.
+  return compassWord8(degrees);
 }
 
 const WEEKDAYS = [
