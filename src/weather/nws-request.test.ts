@@ -99,11 +99,17 @@ describe('getJsonWithRetries', () => {
     expect(fake.callsTo(URL_)).toBe(2);
   });
 
-  it('fails with the rate-limit message when every attempt is 429, without a wait after the last', async () => {
-    fake.route(URL_, { status: 429, headers: { 'Retry-After': '0' } });
+  it('fails with the rate-limit message when every attempt is 429, after the last wait', async () => {
+    // Attempts at 0, 5 + 1, 11 + 2 and 18 + 4 s; the fourth 429 is waited out too (27 s).
+    fake.route(URL_, { status: 429, headers: { 'Retry-After': '5' } });
     const r = outcome(getJsonWithRetries(URL_, HEADERS, POLICY));
-    await vi.advanceTimersByTimeAsync(7000);
+    await vi.advanceTimersByTimeAsync(21_999);
+    expect(fake.callsTo(URL_)).toBe(3);
+    await vi.advanceTimersByTimeAsync(1);
     expect(fake.callsTo(URL_)).toBe(4);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(r.done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     expect(r.done).toBe(true);
     expect((r.error as Error).message).toBe(`NWS 429 rate limited for ${URL_}`);
   });

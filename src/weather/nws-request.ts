@@ -76,10 +76,8 @@ export async function getJsonWithRetries(
   const timeoutError = () => new Error(`NWS request timeout (${policy.timeoutMs}ms) for ${url}`);
   let remembered: unknown = undefined;
   let hasRemembered = false;
-  let extraWaitMs = 0;
   for (let n = 0; n < attempts; n++) {
-    if (n > 0) await sleep(extraWaitMs + policy.baseDelayMs * 2 ** (n - 1));
-    extraWaitMs = 0;
+    if (n > 0) await sleep(policy.baseDelayMs * 2 ** (n - 1));
 
     const controller = new AbortController();
     const sent = await timed(controller, policy.timeoutMs, () =>
@@ -95,11 +93,12 @@ export async function getJsonWithRetries(
     if (res.status === 429) {
       remembered = new NwsStatusError(`NWS 429 rate limited for ${url}`, 429);
       hasRemembered = true;
-      // The Retry-After wait comes on top of the next attempt's own back-off. There is no
-      // point waiting it out after the last attempt.
-      extraWaitMs =
-        retryAfterMs(res.headers.get('Retry-After'), Date.now()) ?? policy.baseDelayMs * 2 ** n;
       await discardBody(res);
+      // The Retry-After wait comes on top of the next attempt's own back-off; after the last
+      // attempt it is still waited out before the failure is raised.
+      await sleep(
+        retryAfterMs(res.headers.get('Retry-After'), Date.now()) ?? policy.baseDelayMs * 2 ** n,
+      );
       continue;
     }
     if (res.status >= 500) {
