@@ -356,7 +356,27 @@ describe('debug notes', () => {
   });
 
   it.each([
-    ['storage "1"', () => vi.stubGlobal('localStorage', { getItem: () => '1' }), true],
+    [
+      'storage "1"',
+      () =>
+        vi.stubGlobal('localStorage', {
+          getItem: (key: string) => (key === 'qlm.debug.narration' ? '1' : null),
+        }),
+      true,
+    ],
+    [
+      'storage "1" under another key',
+      () =>
+        vi.stubGlobal('localStorage', {
+          getItem: (key: string) => (key === 'qlm.debug' ? '1' : null),
+        }),
+      false,
+    ],
+    [
+      'storage holding another value',
+      () => vi.stubGlobal('localStorage', { getItem: () => 'true' }),
+      false,
+    ],
     [
       'the address query',
       () => vi.stubGlobal('location', { search: '?x=1&debug=narration' }),
