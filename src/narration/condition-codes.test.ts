@@ -218,6 +218,9 @@ describe('shortcastConditionCode', () => {
     // Icy text skips the rain rows of stage B and falls through.
     ['Freezing Rain', 'morning', 1000, 1010],
     ['Freezing Drizzle', 'morning', 800, 810],
+    ['Icy Rain', 'morning', 1200, 1210],
+    // "ice" alone is not icy: the rain rows of stage B still apply.
+    ['Ice Pellets then Rain', 'morning', 6303, 6313],
     // Stage C: later in the period.
     ['Showers And Thunderstorms Likely', 'afternoon', 7203, 7213],
     ['Thunder then Showers', 'night', 7143, 7173],
