@@ -254,4 +254,16 @@ describe('WeatherRadio', () => {
     radio.disconnect();
     expect(calls).toEqual(['idle', 'connecting']);
   });
+
+  it('does not call a listener removed by an earlier listener of the same change', () => {
+    const { radio } = setup();
+    const later: RadioStatus[] = [];
+    let offLater = () => {};
+    radio.subscribeStatus((s) => {
+      if (s === 'connecting') offLater();
+    });
+    offLater = radio.subscribeStatus((s) => later.push(s));
+    radio.connect('KEB98');
+    expect(later).toEqual(['idle']);
+  });
 });

@@ -206,6 +206,8 @@ export class WeatherRadio {
     this.status = status;
     const info = this.info();
     for (const listener of [...this.statusListeners]) {
+      // One removed by an earlier listener of this round hears nothing more.
+      if (!this.statusListeners.has(listener)) continue;
       try {
         listener(status, info);
       } catch (err) {
