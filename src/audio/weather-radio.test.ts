@@ -266,4 +266,16 @@ describe('WeatherRadio', () => {
     radio.connect('KEB98');
     expect(later).toEqual(['idle']);
   });
+
+  it('leaves a stream that plays alone past the connect time-out', async () => {
+    const { media, radio, statuses, latest } = setup();
+    radio.connect('KEB98');
+    await vi.advanceTimersByTimeAsync(9_000);
+    latest().emit('playing');
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(radio.getStatus()).toBe('streaming');
+    expect(statuses()).toEqual(['idle', 'connecting', 'streaming']);
+    expect(media.elements).toHaveLength(1);
+    expect(radio.isConnected()).toBe(true);
+  });
 });
