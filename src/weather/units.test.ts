@@ -18,6 +18,8 @@ describe('unit conversions', () => {
     [celsiusToF, -15, 5],
     [celsiusToF, 0.25, 32], // 32.45
     [celsiusToF, 100, 212],
+    [celsiusToF, -17.9, 0], // −0.22: plain 0, never −0 (shown as "-0")
+    [kmhToMph, -0.5, 0],
     [kmhToMph, 7.56, 5], // 4.697
     [kmhToMph, 24.14, 15], // 14.999…
     [kmhToMph, 0, 0],
@@ -35,6 +37,7 @@ describe('unit conversions', () => {
     [roundWhole, 75.770935807607, 76],
     [roundWhole, 62.5, 63],
     [roundWhole, -2.5, -2], // halves go toward positive infinity
+    [roundWhole, -0.5, 0],
   ])('%o(%d) = %d', (convert, input, expected) => {
     expect(convert(input)).toBe(expected);
   });

@@ -6,7 +6,9 @@
  */
 
 function roundHalfUp(x: number, step: number): number {
-  const units = Math.round(Number((x / step).toPrecision(12)));
+  // `+ 0` turns the -0 that Math.round gives for -0.5 < x < 0 into 0, which would otherwise
+  // be formatted as "-0".
+  const units = Math.round(Number((x / step).toPrecision(12))) + 0;
   // Rebuild through a decimal text so hundredths come out as the nearest double (30.08, not 30.080000000000002).
   return step >= 1 ? units * step : Number((units * step).toFixed(-Math.floor(Math.log10(step))));
 }
