@@ -174,7 +174,14 @@ describe('cached loads', () => {
       WeatherService.NEARBY_TTL_MS,
       WeatherService.CLIMATE_TTL_MS,
       WeatherService.GEO_TTL_MS,
-    ]).toEqual([45_000, 600_000, 300_000, 45_000, 600_000, 10_800_000, 3_600_000]);
+      WeatherService.NEARBY_COUNT,
+      WeatherService.PRESSURE_STEADY_INHG,
+      WeatherService.PRESSURE_MIN_SPAN_MS,
+      WeatherService.PRESSURE_MAX_SPAN_MS,
+    ]).toEqual([
+      45_000, 600_000, 300_000, 45_000, 600_000, 10_800_000, 3_600_000, 6, 0.02, 2_400_000,
+      21_600_000,
+    ]);
   });
 
   it('asks for six nearby stations and alerts at the exact coordinate without a grid', async () => {

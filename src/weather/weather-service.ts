@@ -1,6 +1,11 @@
 import type { Coord, Place } from '../state';
 import type { NwsClient } from './nws-client';
-import { trackPressureReading } from './pressure-trend';
+import {
+  PRESSURE_MAX_SPAN_MS,
+  PRESSURE_MIN_SPAN_MS,
+  PRESSURE_STEADY_INHG,
+  trackPressureReading,
+} from './pressure-trend';
 import type { PressureReading } from './pressure-trend';
 import type {
   ForecastPeriod,
@@ -50,6 +55,9 @@ export class WeatherService {
   static readonly CLIMATE_TTL_MS = 10_800_000;
   static readonly GEO_TTL_MS = 3_600_000;
   static readonly NEARBY_COUNT = 6;
+  static readonly PRESSURE_STEADY_INHG = PRESSURE_STEADY_INHG;
+  static readonly PRESSURE_MIN_SPAN_MS = PRESSURE_MIN_SPAN_MS;
+  static readonly PRESSURE_MAX_SPAN_MS = PRESSURE_MAX_SPAN_MS;
 
   private readonly gridCache = new Map<string, Promise<Place>>();
   private readonly obsCache: Cache<Observation | null> = new Map();
