@@ -142,6 +142,8 @@ describe('durationMinutes', () => {
     ['2 hours', 120],
     ['1hr 5min', 65],
     ['5 Hours and 24 Minutes', 324],
+    ['1.5 hours', 90],
+    ['2.5 minutes', 3],
     ['about 7', 7],
     ['soon', null],
   ])('%j → %j', (text, minutes) => {

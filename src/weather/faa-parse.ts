@@ -60,11 +60,12 @@ export function delayKind(categoryName: string): AirportDelayKind {
 export function durationMinutes(textValue: string): number | null {
   const t = textValue.trim();
   if (t === '') return null;
-  const hours = /(\d+)\s*(?:hours|hour|hr)/i.exec(t);
-  const minutes = /(\d+)\s*(?:minutes|minute|min)/i.exec(t);
+  // A decimal count ("1.5 hours") is read whole, not from its last digits.
+  const hours = /(\d+(?:\.\d+)?)\s*(?:hours|hour|hr)/i.exec(t);
+  const minutes = /(\d+(?:\.\d+)?)\s*(?:minutes|minute|min)/i.exec(t);
   let total: number | null = null;
   if (hours || minutes) {
-    total = (hours ? 60 * Number(hours[1]) : 0) + (minutes ? Number(minutes[1]) : 0);
+    total = Math.round((hours ? 60 * Number(hours[1]) : 0) + (minutes ? Number(minutes[1]) : 0));
   } else {
     const digits = /\d+/.exec(t);
     if (digits) total = Number(digits[0]);
