@@ -39,7 +39,9 @@ describe('RainViewerClient', () => {
     const fetchSpy = vi.fn(async () => new Response(body, { status: 200 }));
     vi.stubGlobal('fetch', fetchSpy);
     const manifest = await new RainViewerClient().getManifest();
-    expect(fetchSpy).toHaveBeenCalledWith('https://api.rainviewer.com/public/weather-maps.json');
+    expect(fetchSpy).toHaveBeenCalledWith('https://api.rainviewer.com/public/weather-maps.json', {
+      signal: expect.any(AbortSignal),
+    });
     expect(manifest.host).toBe('https://tilecache.rainviewer.com');
     expect(manifest.radar.past.length).toBeGreaterThan(0);
     const times = manifest.radar.past.map((f) => f.time);
@@ -51,6 +53,33 @@ describe('RainViewerClient', () => {
   it('fails with the status on an unsuccessful answer', async () => {
     vi.stubGlobal('fetch', async () => new Response('busy', { status: 503 }));
     await expect(new RainViewerClient().getManifest()).rejects.toThrow('RainViewer manifest 503');
+  });
+
+  it('gives up on a manifest that does not arrive within the time limit', async () => {
+    vi.useFakeTimers();
+    try {
+      // Answers only by failing once the request is aborted, as fetch does.
+      vi.stubGlobal(
+        'fetch',
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) =>
+            init.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+          ),
+      );
+      let settled = false;
+      const manifest = new RainViewerClient().getManifest().finally(() => (settled = true));
+      const failed = expect(manifest).rejects.toMatchObject({ name: 'TimeoutError' });
+      await vi.advanceTimersByTimeAsync(RainViewerClient.MANIFEST_TIMEOUT_MS - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await failed;
+      // An answer in time leaves no timer behind.
+      vi.stubGlobal('fetch', async () => Response.json({ host: 'h', radar: { past: [] } }));
+      await new RainViewerClient().getManifest();
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('fails with the platform error on a body that is not JSON', async () => {

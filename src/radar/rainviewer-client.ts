@@ -10,6 +10,12 @@ export interface RainViewerClientOptions {
 
 /** Reads RainViewer's manifest of radar frames and addresses its analysis tiles. */
 export class RainViewerClient {
+  /**
+   * Longest wait for the manifest, body included. Scans never overlap, so a request that hung
+   * for good would end radar watching for good; a late one fails and the next tick tries again.
+   */
+  static readonly MANIFEST_TIMEOUT_MS = 15_000;
+
   private readonly decoder: TileDecoder;
 
   constructor(opts: RainViewerClientOptions = {}) {
@@ -22,9 +28,18 @@ export class RainViewerClient {
   }
 
   async getManifest(): Promise<RadarManifest> {
-    const res = await globalThis.fetch(this.manifestUrl);
-    if (!res.ok) throw new Error(`RainViewer manifest ${res.status}`);
-    return parseManifest(await res.json());
+    const controller = new AbortController();
+    const timer = globalThis.setTimeout(
+      () => controller.abort(new DOMException('The operation timed out.', 'TimeoutError')),
+      RainViewerClient.MANIFEST_TIMEOUT_MS,
+    );
+    try {
+      const res = await globalThis.fetch(this.manifestUrl, { signal: controller.signal });
+      if (!res.ok) throw new Error(`RainViewer manifest ${res.status}`);
+      return parseManifest(await res.json());
+    } finally {
+      globalThis.clearTimeout(timer);
+    }
   }
 
   /** The analysis form: 256 pixels, colour scheme 2, no smoothing and no snow colours. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createCanvasTileDecoder } from './tile-decoder';
+import { TILE_TIMEOUT_MS, createCanvasTileDecoder } from './tile-decoder';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -50,6 +50,32 @@ describe('canvas tile decoder (outside a browser)', () => {
     expect(fetchSpy).toHaveBeenCalledWith('https://t.test/d.png', {
       credentials: 'omit',
       mode: 'cors',
+      signal: expect.any(AbortSignal),
     });
+  });
+
+  it('gives up on a tile that does not arrive within the time limit', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal(
+        'fetch',
+        (_url: string, init: RequestInit) =>
+          new Promise((_resolve, reject) =>
+            init.signal?.addEventListener('abort', () => reject(init.signal?.reason)),
+          ),
+      );
+      let settled = false;
+      const tile = createCanvasTileDecoder()('https://t.test/e.png').finally(
+        () => (settled = true),
+      );
+      const failed = expect(tile).rejects.toThrow('image load failed: https://t.test/e.png');
+      await vi.advanceTimersByTimeAsync(TILE_TIMEOUT_MS - 1);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await failed;
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

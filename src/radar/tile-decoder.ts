@@ -9,11 +9,30 @@ export type TileDecoder = (url: string) => Promise<TilePixels>;
 /** Loads the encoded image of an address; injectable so benchmarks can serve tiles from memory. */
 export type BlobLoader = (url: string) => Promise<Blob>;
 
+/**
+ * Longest wait for one tile, body included: a frame is sampled once all its tiles have settled,
+ * and scans never overlap, so one tile that hung for good would end radar watching for good.
+ */
+export const TILE_TIMEOUT_MS = 30_000;
+
 /** Fetches without credentials: tiles are public, and no cookie should travel to the tile host. */
 const fetchBlob: BlobLoader = async (url) => {
-  const res = await globalThis.fetch(url, { credentials: 'omit', mode: 'cors' });
-  if (!res.ok) throw new Error(`status ${res.status}`);
-  return res.blob();
+  const controller = new AbortController();
+  const timer = globalThis.setTimeout(
+    () => controller.abort(new DOMException('The operation timed out.', 'TimeoutError')),
+    TILE_TIMEOUT_MS,
+  );
+  try {
+    const res = await globalThis.fetch(url, {
+      credentials: 'omit',
+      mode: 'cors',
+      signal: controller.signal,
+    });
+    if (!res.ok) throw new Error(`status ${res.status}`);
+    return await res.blob();
+  } finally {
+    globalThis.clearTimeout(timer);
+  }
 };
 
 type Reader = (bitmap: ImageBitmap) => TilePixels | null;
