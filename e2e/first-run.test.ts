@@ -29,12 +29,21 @@ describe('first run from an empty profile', () => {
       expect(await dialog.getByRole('alert').textContent()).toBe(
         'ZIP 00000 not found. Try another ZIP code.',
       );
+      // The field was disabled during the lookup; it has the focus again, so typing reaches it.
+      await app.waitUntil(
+        () => document.activeElement?.id === 'qlm-firstrun-zip',
+        'the focus back on the ZIP field',
+      );
+      await page.keyboard.press('Backspace');
+      expect(await field.inputValue()).toBe('0000');
 
       await page.keyboard.press('Escape');
       await app.waitForRegionText('assertive', FIRST_RUN_TEXTS.required);
       expect(await dialog.isVisible()).toBe(true);
 
-      await field.fill('50309');
+      // Pasted text keeps its first five digits, not its first five characters.
+      await field.fill('ZIP 50309');
+      expect(await field.inputValue()).toBe('50309');
       await field.press('Enter');
       await app.waitForRegionText(
         'assertive',

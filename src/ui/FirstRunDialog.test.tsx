@@ -78,6 +78,13 @@ describe('FirstRunDialog', () => {
     });
     expect(said().assertive?.text).toBe('ZIP 00000 not found. Try another ZIP code.');
     expect((field as HTMLInputElement).disabled).toBe(false);
+    // Back on the field, the error is part of what the screen reader reads for it.
+    expect(document.activeElement).toBe(field);
+    const described = field.getAttribute('aria-describedby')!.split(' ');
+    expect(described.map((id) => document.getElementById(id)?.textContent)).toEqual([
+      'ZIP 00000 not found. Try another ZIP code.',
+      FIRST_RUN_TEXTS.fieldHelp,
+    ]);
     expect(onComplete).not.toHaveBeenCalled();
   });
 

@@ -7,6 +7,7 @@ import { ModalDialog } from './ModalDialog';
 
 export const FIRST_RUN_HEADING_ID = 'qlm-firstrun-heading';
 const HELP_ID = 'qlm-firstrun-help';
+const ERROR_ID = 'qlm-firstrun-error';
 
 export interface FirstRunDialogProps {
   open: boolean;
@@ -30,6 +31,16 @@ export function FirstRunDialog({
   // State updates land on the next render; the ref stops a second submit in the same turn
   // (Enter reaches both the field's handler and the form).
   const busyRef = useRef(false);
+  // The field is disabled while busy, which takes the focus away from it; after a failed
+  // lookup it gets the focus back so the user can type another ZIP code at once.
+  const fieldRef = useRef<HTMLInputElement>(null);
+  const refocus = useRef(false);
+
+  useEffect(() => {
+    if (busy || !refocus.current) return;
+    refocus.current = false;
+    fieldRef.current?.focus();
+  }, [busy]);
 
   useEffect(() => {
     if (!open) {
@@ -66,6 +77,7 @@ export function FirstRunDialog({
     } catch (e) {
       const message = e instanceof Error && e.message ? e.message : T.lookupFailed;
       fail(T.failed(message));
+      refocus.current = true;
       busyRef.current = false;
       setBusy(false);
     }
@@ -87,22 +99,24 @@ export function FirstRunDialog({
       <form onSubmit={(e) => void submit(e)}>
         <label htmlFor="qlm-firstrun-zip">ZIP code:</label>{' '}
         <input
+          ref={fieldRef}
           id="qlm-firstrun-zip"
           type="text"
           inputMode="numeric"
           autoComplete="postal-code"
           pattern="[0-9]{5}"
           placeholder="12345"
-          maxLength={5}
           value={zip}
           disabled={busy}
-          aria-describedby={HELP_ID}
+          aria-describedby={error ? `${ERROR_ID} ${HELP_ID}` : HELP_ID}
           onKeyDown={(e) => {
             // A form does not submit on Enter while its button is disabled, yet a short ZIP
             // must be answered with what is missing.
             if (e.key === 'Enter') void submit(e);
           }}
           onChange={(e) => {
+            // No maxLength on the field: pasted or autofilled text such as "ZIP 50309" keeps
+            // its first five digits, not its first five characters.
             setZip(e.target.value.replace(/\D/g, '').slice(0, 5));
             setError(undefined);
           }}
@@ -114,7 +128,11 @@ export function FirstRunDialog({
           {T.fieldHelp}
         </span>
       </form>
-      {error ? <p role="alert">{error}</p> : null}
+      {error ? (
+        <p id={ERROR_ID} role="alert">
+          {error}
+        </p>
+      ) : null}
     </ModalDialog>
   );
 }
