@@ -179,6 +179,50 @@ describe('StormScanner over a sequence of radar frames', () => {
   });
 });
 
+describe('StormScanner announcement rules', () => {
+  it.each([
+    ['no precipitation 60 miles out', 5, 60, 'none', true],
+    ['no precipitation 100 miles out', 5, 100, 'none', false],
+    ['drizzle 70 miles out', 10, 70, 'trace', true],
+    ['light rain 90 miles out', 24, 90, 'light', false],
+    ['moderate rain 140 miles out', 30, 140, 'moderate', true],
+  ])('first scan: %s is new and announced: %s', async (_name, dbz, miles, band, announced) => {
+    radar.push([flat(offset(KC.coord, miles, 200), dbz)]);
+    const { scanner, ready } = scannerFor();
+    await ready;
+    expect(scanner.getSnapshot().storms.map((s) => [s.band, s.isNew])).toEqual([[band, true]]);
+    expect(takeEvents()).toEqual([
+      ['updated', 1],
+      ...(announced ? [['storm-new', 'track_1']] : []),
+    ]);
+  });
+
+  it('forgets the keys of a track that ended; a new track in its place is announced again', async () => {
+    const nearBy = offset(KC.coord, 20, 45);
+    const far = heavy(offset(KC.coord, 120, 90));
+    const keys = (scanner: StormScanner) =>
+      [...(scanner as unknown as { lastAnnouncedIds: Set<string> }).lastAnnouncedIds].sort();
+    radar.push([flat(nearBy, 32), far]);
+    const { scanner, ready } = scannerFor();
+    await ready;
+    radar.push([flat(nearBy, 42), far]);
+    await scanner.refresh();
+    expect(keys(scanner)).toEqual(['intensified|track_1|heavy', 'new|track_1', 'new|track_2']);
+    takeEvents();
+    // The near storm is gone: only the far track's key is kept.
+    radar.push([far]);
+    await scanner.refresh();
+    expect(keys(scanner)).toEqual(['new|track_2']);
+    radar.push([flat(nearBy, 42), far]);
+    await scanner.refresh();
+    expect(takeEvents()).toEqual([
+      ['updated', 1],
+      ['updated', 2],
+      ['storm-new', 'track_3'],
+    ]);
+  });
+});
+
 describe('StormScanner lifecycle', () => {
   const near = () => heavy(offset(KC.coord, 20, 45));
 
