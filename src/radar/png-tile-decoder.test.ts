@@ -26,8 +26,9 @@ describe('PNG tile decoder', () => {
     const pixels = decodePngTile(bytes);
     expect(pixels).toHaveLength(256 * 256 * 4);
     for (let x = 0; x < rows.length; x++) {
+      const r = rows[x]!;
       const p = Array.from(pixels.subarray(x * 4, x * 4 + 4));
-      expect(decodePixel(p[0]!, p[1]!, p[2]!, p[3]!)).not.toBeNull();
+      expect(p).toEqual([r.r, r.g, r.b, r.a]);
     }
   });
 
