@@ -1,8 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PLACES_KEY, SETTINGS_KEY, type KeyValueStorage, type Place } from '../state';
 import { AppController, AUDIO_FALLBACK_MS } from './app-controller';
-import { createAppServices } from './app-services';
-import { AUDIO_NEVER_UNLOCKED, READY_TEXT } from './texts';
+import { createAppServices, type AppServices } from './app-services';
+import {
+  AUDIO_NEVER_UNLOCKED,
+  INITIAL_RESUME_REJECTED,
+  MNEMONIC_CLIP_FAILED,
+  MNEMONIC_STARTUP_FAILED,
+  READY_TEXT,
+} from './texts';
 
 class MemoryStorage implements KeyValueStorage {
   readonly data = new Map<string, string>();
@@ -52,6 +58,42 @@ function setup(stored: { places?: Place[] } = {}) {
     if (s.polite && polite.at(-1) !== s.polite.text) polite.push(s.polite.text);
   });
   return { services, controller, polite };
+}
+
+type AudioContextLike = ReturnType<AppServices['mixer']['ensureStarted']>;
+
+/** An audio engine context: running already, or suspended with a resume that answers as told. */
+function fakeAudio(
+  services: AppServices,
+  state: 'running' | 'suspended',
+  resume: () => Promise<void> = () => new Promise<void>(() => {}),
+) {
+  const ctx = {
+    state,
+    resume: vi.fn(async () => {
+      await resume();
+      ctx.state = 'running';
+    }),
+  };
+  vi.spyOn(services.mixer, 'ensureStarted').mockReturnValue(ctx as unknown as AudioContextLike);
+  const music = vi.spyOn(services.music, 'start').mockResolvedValue(undefined);
+  return { ctx, music };
+}
+
+/** A window stand-in that the root listens to for the first key press and click. */
+function fakeWindow(): Window {
+  return new EventTarget() as unknown as Window;
+}
+
+function keyPress(key: string): Event {
+  return Object.assign(new Event('keydown', { cancelable: true }), {
+    key,
+    code: `Key${key.toUpperCase()}`,
+    ctrlKey: false,
+    altKey: false,
+    shiftKey: false,
+    metaKey: false,
+  });
 }
 
 async function tick(ms: number) {
@@ -154,5 +196,107 @@ describe('AppController start-up', () => {
     await tick(60_000);
     expect(polite).toEqual([]);
     expect(services.scheduler.getStatus()).toBe('stopped');
+  });
+});
+
+describe('AppController audio unlock', () => {
+  it('an engine running already plays the start-up sound at once, even during the first run; ready comes at once after it', async () => {
+    const { controller, services, polite } = setup();
+    fakeAudio(services, 'running');
+    const clip = vi.spyOn(services.clips, 'play').mockResolvedValue(undefined);
+    controller.start(fakeWindow());
+    await tick(0);
+    expect(clip).toHaveBeenCalledWith('mnemonic');
+    expect(controller.state.get()).toMatchObject({ audioStarted: true, loopReady: true });
+    expect(polite).toEqual([]);
+    controller.completeFirstRun(tampa);
+    expect(polite[0]).toBe(READY_TEXT);
+    expect(services.scheduler.getStatus()).toBe('running');
+    expect(clip).toHaveBeenCalledTimes(1);
+    controller.stop();
+  });
+
+  it('waits for the start-up sound at most 6 s, and the fallback then does not fire', async () => {
+    const { controller, services, polite } = setup({ places: [{ ...miami, isHome: true }] });
+    fakeAudio(services, 'running');
+    vi.spyOn(services.clips, 'play').mockReturnValue(new Promise<void>(() => {}));
+    controller.start(fakeWindow());
+    await tick(5990);
+    expect(polite).toEqual([]);
+    await tick(20);
+    expect(polite[0]).toBe(READY_TEXT);
+    await tick(10_000);
+    expect(console.warn).not.toHaveBeenCalledWith(AUDIO_NEVER_UNLOCKED);
+    controller.stop();
+  });
+
+  it.each([
+    ['the start-up clip', 'clip', MNEMONIC_CLIP_FAILED],
+    ['the music start', 'music', MNEMONIC_STARTUP_FAILED],
+  ])('a failure of %s is logged and the loop gets ready at once', async (_name, what, text) => {
+    const { controller, services, polite } = setup({ places: [{ ...miami, isHome: true }] });
+    const { music } = fakeAudio(services, 'running');
+    const failure = new Error('no library');
+    const clip = vi.spyOn(services.clips, 'play');
+    if (what === 'clip') clip.mockRejectedValue(failure);
+    else {
+      clip.mockResolvedValue(undefined);
+      music.mockRejectedValue(failure);
+    }
+    controller.start(fakeWindow());
+    await tick(0);
+    expect(console.warn).toHaveBeenCalledWith(text, failure);
+    expect(polite[0]).toBe(READY_TEXT);
+    controller.stop();
+  });
+
+  it('with a refused resume, waits for the first key press, which also reaches the shortcuts; unlocks once', async () => {
+    const { controller, services } = setup({ places: [{ ...miami, isHome: true }] });
+    const refusal = new Error('not allowed');
+    const { ctx } = fakeAudio(services, 'suspended', () => Promise.reject(refusal));
+    const clip = vi.spyOn(services.clips, 'play').mockResolvedValue(undefined);
+    const shortcut = vi.fn();
+    services.router.register({
+      id: 'x',
+      keys: 'x',
+      group: 'Test',
+      description: 'x',
+      handler: shortcut,
+    });
+    const win = fakeWindow();
+    controller.start(win);
+    await tick(0);
+    expect(console.warn).toHaveBeenCalledWith(INITIAL_RESUME_REJECTED, refusal);
+    expect(controller.state.get().audioStarted).toBe(false);
+    ctx.resume.mockImplementation(async () => {
+      ctx.state = 'running';
+    });
+    win.dispatchEvent(keyPress('x'));
+    win.dispatchEvent(new Event('click'));
+    win.dispatchEvent(keyPress('y'));
+    controller.unlockAudio();
+    await tick(0);
+    expect(shortcut).toHaveBeenCalledTimes(1);
+    expect(controller.state.get()).toMatchObject({ audioStarted: true, loopReady: true });
+    expect(clip).toHaveBeenCalledTimes(1);
+    controller.stop();
+  });
+
+  it('without any gesture, the 8 s fallback counts from the end of the first run', async () => {
+    const { controller, services, polite } = setup();
+    fakeAudio(services, 'suspended');
+    vi.spyOn(services.clips, 'play').mockResolvedValue(undefined);
+    controller.start(fakeWindow());
+    await tick(30_000);
+    expect(console.warn).not.toHaveBeenCalledWith(AUDIO_NEVER_UNLOCKED);
+    // The completion unlocks audio, but this engine never resumes.
+    controller.completeFirstRun(tampa);
+    await tick(AUDIO_FALLBACK_MS - 10);
+    expect(polite).toEqual([]);
+    expect(services.scheduler.getStatus()).toBe('stopped');
+    await tick(20);
+    expect(console.warn).toHaveBeenCalledWith(AUDIO_NEVER_UNLOCKED);
+    expect(polite[0]).toBe(READY_TEXT);
+    controller.stop();
   });
 });

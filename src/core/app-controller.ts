@@ -17,8 +17,6 @@ export const AUDIO_FALLBACK_MS = 8000;
 export const STARTUP_SOUND_CAP_MS = 6000;
 const MNEMONIC_CLIP = 'mnemonic';
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
  * The application root's behaviour without its views: the start-up sequence (first-run gate,
  * audio unlock, ready announcement), the reactions that join one service to another, and the
@@ -131,11 +129,18 @@ export class AppController {
     void (async () => {
       try {
         if (ctx.state === 'suspended') await ctx.resume();
-        void this.services.music.start();
+        // Music is not waited for, but a failure of it is still one of the start-up's own.
+        this.services.music
+          .start()
+          .catch((error: unknown) => console.warn(MNEMONIC_STARTUP_FAILED, error));
         const clip = this.services.clips
           .play(MNEMONIC_CLIP)
           .catch((error: unknown) => console.warn(MNEMONIC_CLIP_FAILED, error));
-        await Promise.race([clip, delay(STARTUP_SOUND_CAP_MS)]);
+        let cap: ReturnType<typeof setTimeout> | undefined;
+        const capped = new Promise<void>((resolve) => {
+          cap = setTimeout(resolve, STARTUP_SOUND_CAP_MS);
+        });
+        await Promise.race([clip, capped]).finally(() => clearTimeout(cap));
       } catch (error) {
         console.warn(MNEMONIC_STARTUP_FAILED, error);
       } finally {
