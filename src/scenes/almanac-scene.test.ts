@@ -38,6 +38,13 @@ describe('AlmanacScene', () => {
       '2024-12-21T18:00:00Z',
       'Almanac for Hoover, AL. Sunrise at 6:47 AM. Sunset at 4:43 PM. Day length 9 hours 56 minutes. Moon phase: Waning Gibbous, 66.5% illuminated.',
     ],
+    // 729.8 minutes of daylight round up to 730, so 12 hours 10 minutes, not 9.
+    [
+      'New York at the March equinox',
+      place('New York', 'NY', 40.7128, -74.006),
+      '2024-03-20T17:00:00Z',
+      'Almanac for New York, NY. Sunrise at 5:58 AM. Sunset at 6:08 PM. Day length 12 hours 10 minutes. Moon phase: First Quarter, 79.1% illuminated.',
+    ],
     // Midnight sun: sunrise is the evening before (noon 11:01 UTC less 12 hours), sunset this evening.
     [
       'the midnight sun',

@@ -32,6 +32,19 @@ describe('sunTimes against published times', () => {
     );
   });
 
+  // Instants and day lengths from a separate implementation of the same formula; the
+  // published times above only hold to the minute, these catch a changed constant or step.
+  it.each([
+    [33.4054, -86.8114, '2024-06-21', 1718966289895, 1719018010559, 862.0110559513752],
+    [33.4054, -86.8114, '2024-12-21', 1734785249835, 1734821018273, 596.1406193113661],
+    [40.7128, -74.006, '2024-03-20', 1710932304752, 1710976093011, 729.8043276818141],
+  ])('follows the formula exactly at %s, %s on %s', (lat, lon, day, rise, set, length) => {
+    const sun = sunTimes({ lat, lon }, new Date(`${day}T12:00:00Z`));
+    expect(sun.sunrise.getTime()).toBe(rise);
+    expect(sun.sunset.getTime()).toBe(set);
+    expect(sun.dayLengthMin).toBeCloseTo(length, 9);
+  });
+
   it('gives the midnight sun 12 hours either side of solar noon at 80 north in June', () => {
     const sun = sunTimes({ lat: 80, lon: 15 }, new Date('2024-06-21T12:00:00Z'));
     expect(sun.dayLengthMin).toBe(1440);
