@@ -42,6 +42,12 @@ describe('FeelsLikeScene', () => {
       'Feels like conditions for Hoover, AL. Actual temperature 95 degrees. Feels like 104 degrees. Heat index warning: feels 9 degrees warmer than actual temperature.',
     ],
     [
+      'a heat index exactly 5 above (no advisory)',
+      temps(90, 95),
+      [false, false],
+      'Feels like conditions for Hoover, AL. Actual temperature 90 degrees. Feels like 95 degrees.',
+    ],
+    [
       'no feels-like',
       OBS.ktcl,
       [false, false],

@@ -34,6 +34,7 @@ describe('PrecipScene', () => {
     ],
     ['a rise to 32', bmx.slice(107, 119), 32, 'Slight chance of rain after 12 AM, 32% chance.'],
     ['a rise to 48', bmx.slice(110, 122), 48, 'Slight chance of rain after 3 AM, 48% chance.'],
+    ['a peak of 30', withPeak(30), 30, 'Slight chance of rain after 5 PM, 30% chance.'],
     ['a peak of 50', withPeak(50), 50, 'Chance of rain after 5 PM, 50% chance.'],
     ['a peak of 70', withPeak(70), 70, 'Rain likely after 5 PM, 70% chance.'],
     ['a peak of 29', withPeak(29), 29, 'Isolated precipitation possible after 5 PM, 29% chance.'],

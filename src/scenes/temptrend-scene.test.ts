@@ -33,6 +33,13 @@ describe('TempTrendScene', () => {
       'Temperature steady over the next 12 hours. Current temperature unavailable, reaching a high of 63 and a low of 58.',
     ],
     [
+      'a drop of exactly 3 degrees',
+      ramp(60, 61, 57),
+      null,
+      'steady',
+      'Temperature steady over the next 12 hours. Current temperature unavailable, reaching a high of 61 and a low of 57.',
+    ],
+    [
       'a drop of 4 degrees',
       ramp(60, 56),
       OBS.make({ temperatureF: 61 }),
