@@ -252,6 +252,16 @@ describe('SceneScheduler controls', () => {
     expect(events.at(-1)).toMatchObject({ interrupted: false, scene: { id: 'b' } });
   });
 
+  it('a reorder during an interrupt still returns to the scene current when it began', async () => {
+    const { scheduler, events } = setup(['a', 'b', 'c', 'alerts']);
+    await scheduler.start();
+    await scheduler.next();
+    await scheduler.interrupt('alerts');
+    scheduler.setSceneOrder(['alerts', 'c', 'a']);
+    await scheduler.clearInterrupt();
+    expect(events.at(-1)).toMatchObject({ interrupted: false, index: 3, scene: { id: 'b' } });
+  });
+
   it('an interrupt with an unregistered id sets the flag without entering', async () => {
     const { scheduler, events } = setup(['a', 'b']);
     await scheduler.start();

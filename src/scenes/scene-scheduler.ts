@@ -139,6 +139,8 @@ export class SceneScheduler {
    */
   setSceneOrder(ids: readonly string[]): void {
     const atIndex = this.current ? this.scenes[this.index] : undefined;
+    // The interrupt returns to the scene that was current when it began, not to a position.
+    const returnTo = this.interrupted ? this.scenes[this.preInterruptIndex] : undefined;
     const taken = new Set<Scene>();
     const ordered: Scene[] = [];
     for (const id of ids) {
@@ -151,6 +153,7 @@ export class SceneScheduler {
     for (const scene of this.scenes) if (!taken.has(scene)) ordered.push(scene);
     this.scenes = ordered;
     if (atIndex) this.index = ordered.indexOf(atIndex);
+    if (returnTo) this.preInterruptIndex = ordered.indexOf(returnTo);
   }
 
   setAutoCycle(on: boolean): void {
