@@ -188,6 +188,25 @@ describe('SceneScheduler narration wait', () => {
     expect(scheduler.getCurrent()?.id).toBe('b');
   });
 
+  it.each([
+    ['pause', (s: SceneScheduler) => s.pause()],
+    ['stop', (s: SceneScheduler) => s.stop()],
+    ['auto-cycle off', (s: SceneScheduler) => s.setAutoCycle(false)],
+  ])('%s during the post-narration delay: no advance follows', async (_name, act) => {
+    const scenes = [new FakeScene('a', 1000), new FakeScene('b')];
+    const scheduler = new SceneScheduler(scenes, context());
+    scheduler.subscribe((e) => {
+      if (e.scene?.id === 'a' && e.sceneToken === 1)
+        scheduler.setNarrationPromise(new Promise((r) => setTimeout(r, 2000)));
+    });
+    await scheduler.start();
+    await tick(3000); // narration over, 1 s into the 3 s delay
+    act(scheduler);
+    await tick(60_000);
+    expect(scheduler.getCurrent()?.id).toBe('a');
+    expect(scenes[1]!.loads).toBe(0);
+  });
+
   it('stores a negative post-narration delay as 0', async () => {
     const scenes = [new FakeScene('a', 1000), new FakeScene('b')];
     const scheduler = new SceneScheduler(scenes, context());
@@ -212,6 +231,28 @@ describe('SceneScheduler controls', () => {
     expect(shown()).toEqual(['a', 'a', 'b']);
     scheduler.stop();
     expect(events.at(-1)?.status).toBe('stopped');
+  });
+
+  it('resume before the first load ends enters the current index; start while paused re-enters it', async () => {
+    const { scheduler, scenes, events } = setup(['a', 'b']);
+    scenes[0]!.delayMs = 100;
+    void scheduler.start();
+    scheduler.pause();
+    scheduler.resume();
+    await tick(100);
+    // The first load was overtaken by the entry of resume: one publication, one token.
+    expect(events.filter((e) => e.scene).map((e) => [e.scene!.id, e.sceneToken])).toEqual([
+      ['a', 1],
+    ]);
+    scheduler.pause();
+    await scheduler.next();
+    const paused = scheduler.getIndex();
+    void scheduler.start();
+    await tick(0);
+    expect(events.at(-1)).toMatchObject({ status: 'running', index: paused, sceneToken: 3 });
+    scenes[0]!.delayMs = 0;
+    await tick(1010);
+    expect(scheduler.getCurrent()?.id).toBe('a');
   });
 
   it('turning auto-cycle off and on restarts the full hold', async () => {
