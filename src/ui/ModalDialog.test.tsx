@@ -89,3 +89,58 @@ describe('ModalDialog', () => {
     window.removeEventListener('keydown', other);
   });
 });
+
+describe('ModalDialog above another', () => {
+  afterEach(resetModalCounter);
+
+  function Stacked({
+    inner,
+    onOuter,
+    onInner,
+  }: {
+    inner: boolean;
+    onOuter: () => void;
+    onInner: () => void;
+  }) {
+    return (
+      <>
+        <div id={APP_ELEMENT_ID} />
+        <ModalDialog open onClose={onOuter} labelledBy="outer">
+          <h2 id="outer">Outer</h2>
+          <button type="button">Outer button</button>
+        </ModalDialog>
+        <ModalDialog open={inner} onClose={onInner} labelledBy="inner">
+          <h2 id="inner">Inner</h2>
+          <button type="button">Inner first</button>
+          <button type="button">Inner last</button>
+        </ModalDialog>
+      </>
+    );
+  }
+
+  it('only the newest hears Escape and Tab, the one below is inert until it closes', () => {
+    const onOuter = vi.fn();
+    const onInner = vi.fn();
+    const { rerender } = render(<Stacked inner={false} onOuter={onOuter} onInner={onInner} />);
+    const outerButton = screen.getByRole('button', { name: 'Outer button' });
+    expect(document.activeElement).toBe(outerButton);
+    rerender(<Stacked inner onOuter={onOuter} onInner={onInner} />);
+    const outer = screen.getByText('Outer').closest('[role="dialog"]')!;
+    expect(outer.hasAttribute('inert')).toBe(true);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Inner first' }));
+    tab(true);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Inner last' }));
+    tab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Inner first' }));
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(onInner).toHaveBeenCalledTimes(1);
+    expect(onOuter).not.toHaveBeenCalled();
+
+    rerender(<Stacked inner={false} onOuter={onOuter} onInner={onInner} />);
+    expect(outer.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(outerButton);
+    expect(isModalOpen()).toBe(true);
+    fireEvent.keyDown(document.activeElement!, { key: 'Escape' });
+    expect(onOuter).toHaveBeenCalledTimes(1);
+  });
+});

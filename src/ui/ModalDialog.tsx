@@ -21,6 +21,16 @@ export interface ModalDialogProps {
  * counter, inert background), traps Tab inside, closes on Escape and gives the focus back.
  * It is portalled outside the application element, beside the live regions.
  */
+/** Backdrops of the open dialogs, the newest last: only it hears keys and can be used. */
+const openStack: HTMLElement[] = [];
+
+function markStack(): void {
+  openStack.forEach((backdrop, i) => {
+    if (i < openStack.length - 1) backdrop.setAttribute('inert', '');
+    else backdrop.removeAttribute('inert');
+  });
+}
+
 export function ModalDialog(props: ModalDialogProps) {
   if (!props.open) return null;
   return createPortal(<OpenDialog {...props} />, document.body);
@@ -41,8 +51,11 @@ function OpenDialog({
 
   useEffect(() => {
     const panel = panelRef.current;
-    if (!panel) return undefined;
+    const backdrop = panel?.parentElement;
+    if (!panel || !backdrop) return undefined;
     openModal();
+    openStack.push(backdrop);
+    markStack();
     const returnFocus = document.activeElement as HTMLElement | null;
     const releaseInert = holdAppInert();
     const first = focusableIn(panel)[0];
@@ -50,6 +63,8 @@ function OpenDialog({
     else panel.focus();
 
     const onKeyDown = (event: KeyboardEvent) => {
+      // A dialog opened above this one listened later; let the key pass on to it.
+      if (openStack.at(-1) !== backdrop) return;
       if (event.key === 'Escape') {
         event.preventDefault();
         event.stopImmediatePropagation();
@@ -75,6 +90,9 @@ function OpenDialog({
     window.addEventListener('keydown', onKeyDown, true);
     return () => {
       window.removeEventListener('keydown', onKeyDown, true);
+      const at = openStack.indexOf(backdrop);
+      if (at >= 0) openStack.splice(at, 1);
+      markStack();
       closeModal();
       releaseInert();
       try {
