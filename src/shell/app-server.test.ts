@@ -66,6 +66,12 @@ beforeAll(async () => {
       res.end(JSON.stringify({ path }));
     } else if (path === '/nws/moved') {
       res.writeHead(301, { Location: `${upstreamOrigin}/nws/echo/points/1,2` }).end();
+    } else if (path.startsWith('/nws/redirect?to=')) {
+      res.writeHead(302, { Location: decodeURIComponent(path.slice('/nws/redirect?to='.length)) });
+      res.end();
+    } else if (path === '/nws/page') {
+      res.writeHead(200, { 'Content-Type': 'text/html' });
+      res.end('<script>parent.qlm = null</script>');
     } else if (path === '/nws/limited') {
       res.writeHead(429, { 'Content-Type': 'application/problem+json', 'Retry-After': '7' });
       res.end('{"status":429}');
@@ -183,6 +189,12 @@ describe('app server', () => {
     expect(r.headers['x-internal']).toBeUndefined();
   });
 
+  it('serves a service’s page under the app origin only sandboxed, running nothing', async () => {
+    const r = await get(app.origin, '/fwd/nws/page');
+    expect(r.status).toBe(200);
+    expect(r.headers['content-security-policy']).toBe("default-src 'none'; sandbox");
+  });
+
   it.each([
     ['/fwd/faa/api/airport-status-information', '/faa/api/airport-status-information'],
     ['/fwd/zip/us/50309', '/zip/us/50309'],
@@ -197,6 +209,10 @@ describe('app server', () => {
     ['/fwd/nws/../../secret'],
     ['/fwd/nws/%2e%2e/%2e%2e/secret'],
     ['/fwd/nws/a/%2E%2e/../../x'],
+    ['/fwd/nws/..%2f..%2fcontrol/state'],
+    ['/fwd/nws/%2e%2e%2F%2e%2e%2Fcontrol'],
+    ['/fwd/nws/..%5c..%5ccontrol'],
+    ['/nwr/..%2fnws/echo'],
   ])('keeps %s inside the service', async (path) => {
     const before = seen.length;
     const r = await get(app.origin, path);
@@ -208,6 +224,19 @@ describe('app server', () => {
     const r = await get(app.origin, '/fwd/nws/moved');
     expect(r.status).toBe(301);
     expect(r.headers.location).toBe('/fwd/nws/echo/points/1,2');
+  });
+
+  it.each([
+    ['/nws/echo/points/1,2?x=1', '/fwd/nws/echo/points/1,2?x=1'],
+    ['echo/y', '/fwd/nws/echo/y'],
+    ['https://evil.example/login', undefined],
+    ['//evil.example/login', undefined],
+    ['/faa/api/airport-status-information', undefined],
+    ['/control/state', undefined],
+  ])('turns a redirect to %j into %j, never out of the service', async (to, expected) => {
+    const r = await get(app.origin, `/fwd/nws/redirect?to=${encodeURIComponent(to)}`);
+    expect(r.status).toBe(302);
+    expect(r.headers.location).toBe(expected);
   });
 
   it('passes a failing status on with its Retry-After', async () => {
@@ -240,6 +269,29 @@ describe('app server', () => {
       expect(r.status).toBe(502);
     } finally {
       await closed.close();
+    }
+  });
+
+  it.each([
+    ['a service base that is no address', { faa: 'not an address' }, 'ops@example.org'],
+    ['a contact that cannot stand in a header', {}, 'ops@example.org\r\nX-Injected: 1'],
+  ])('answers 502 and keeps serving with %s', async (_what, services, contact) => {
+    const broken = await startAppServer({
+      displayRoot: dist,
+      libraryRoot: null,
+      log: () => undefined,
+      services: { nws: `${upstreamOrigin}/nws`, ...services },
+      userAgentContact: contact,
+    });
+    try {
+      const before = seen.length;
+      const path = 'faa' in services ? '/fwd/faa/api/x' : '/fwd/nws/echo/points/1,2';
+      const r = await get(broken.origin, path);
+      expect(r.status).toBe(502);
+      expect(seen.length).toBe(before);
+      expect((await get(broken.origin, '/')).status).toBe(200);
+    } finally {
+      await broken.close();
     }
   });
 

@@ -3,7 +3,7 @@
  * permission, or headers a page cannot set). Bounded in time and size; only GET and HEAD.
  */
 import { request as httpRequest } from 'node:http';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ClientRequest, IncomingMessage, ServerResponse } from 'node:http';
 import { request as httpsRequest } from 'node:https';
 
 export interface ForwardRoute {
@@ -78,8 +78,11 @@ export function upstreamUrl(route: ForwardRoute, rest: string): URL | null {
     return null;
   }
   if (url.origin !== base.origin || !url.pathname.startsWith(base.pathname)) return null;
-  // An encoded dot segment would be resolved again upstream; refuse it here.
-  if (/(^|\/)(%2e|\.){1,2}(\/|$)/i.test(url.pathname.slice(base.pathname.length - 1))) return null;
+  const tail = url.pathname.slice(base.pathname.length - 1);
+  // An encoded dot segment would be resolved again upstream; refuse it here. So would an
+  // encoded slash or backslash at a service that decodes it first ("..%2f"); no service
+  // address needs one.
+  if (/(^|\/)(%2e|\.){1,2}(\/|$)/i.test(tail) || /%2f|%5c/i.test(tail)) return null;
   return url;
 }
 
@@ -94,19 +97,29 @@ export function forwardRequest(
     plain(res, 405, 'Method not allowed');
     return;
   }
-  const url = upstreamUrl(route, rest);
-  if (!url) {
-    plain(res, 400, 'Bad request');
+  let url: URL | null;
+  let upstream: ClientRequest;
+  try {
+    url = upstreamUrl(route, rest);
+    if (!url) {
+      plain(res, 400, 'Bad request');
+      return;
+    }
+    const headers: Record<string, string> = {};
+    for (const name of PASS_REQUEST) {
+      const v = req.headers[name];
+      if (typeof v === 'string') headers[name] = v;
+    }
+    Object.assign(headers, lowerKeys(route.headers));
+    const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
+    upstream = send(url, { method: req.method, headers });
+  } catch {
+    // A configured base that is no address, or a header value that cannot be sent: this
+    // request fails, the shell keeps serving.
+    plain(res, 502, 'Bad gateway');
     return;
   }
-  const headers: Record<string, string> = {};
-  for (const name of PASS_REQUEST) {
-    const v = req.headers[name];
-    if (typeof v === 'string') headers[name] = v;
-  }
-  Object.assign(headers, lowerKeys(route.headers));
-  const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
-  const upstream = send(url, { method: req.method, headers });
+  const from = url;
   let finished = false;
   let totalTimer: NodeJS.Timeout | undefined;
   const stopAll = (why: 'timeout' | 'error') => {
@@ -142,14 +155,19 @@ export function forwardRequest(
       stopAll('error');
       return;
     }
-    const out: Record<string, string> = { 'X-Content-Type-Options': 'nosniff' };
+    const out: Record<string, string> = {
+      'X-Content-Type-Options': 'nosniff',
+      // The answer is the service's, not the app's: should a page of it be opened at the
+      // app origin, it runs nothing and reaches nothing there.
+      'Content-Security-Policy': "default-src 'none'; sandbox",
+    };
     for (const name of PASS_RESPONSE) {
       const v = up.headers[name];
       if (typeof v === 'string') out[name] = v;
     }
     if (up.headers.location) {
       // Keep redirects inside the forwarding prefix when they point back at the target.
-      const loc = rewriteLocation(route, up.headers.location);
+      const loc = rewriteLocation(route, up.headers.location, from);
       if (loc) out.location = loc;
       else delete out.location;
     }
@@ -190,8 +208,16 @@ function lowerKeys(h: Record<string, string>): Record<string, string> {
   return Object.fromEntries(Object.entries(h).map(([k, v]) => [k.toLowerCase(), v]));
 }
 
-function rewriteLocation(route: ForwardRoute, location: string): string | null {
-  const base = route.target.replace(/\/+$/, '');
-  if (location.startsWith(`${base}/`)) return route.prefix + location.slice(base.length);
-  return null;
+/** A redirect target inside the service's base, as a path under the prefix; null otherwise. */
+function rewriteLocation(route: ForwardRoute, location: string, from: URL): string | null {
+  const base = new URL(route.target.replace(/\/+$/, '') + '/');
+  let to: URL;
+  try {
+    // Relative targets count from the address that was asked for.
+    to = new URL(location, from);
+  } catch {
+    return null;
+  }
+  if (to.origin !== base.origin || !to.pathname.startsWith(base.pathname)) return null;
+  return route.prefix + to.pathname.slice(base.pathname.length - 1) + to.search;
 }
