@@ -196,6 +196,58 @@ describe('app server', () => {
   });
 
   it.each([
+    ['a foreign Origin', '/fwd/zip/us/50309', 403, { origin: 'http://evil.example' }],
+    [
+      'a cross-site fetch',
+      '/fwd/nws/echo/x',
+      403,
+      { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors' },
+    ],
+    [
+      'a cross-site navigation to a service',
+      '/nwr/NWR/KEB98.mp3',
+      403,
+      { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'navigate' },
+    ],
+    [
+      'a page of another port',
+      '/config.json',
+      403,
+      { 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'cors', origin: 'http://127.0.0.1:1' },
+    ],
+    [
+      'a cross-site script load',
+      '/qlm-bridge.js',
+      403,
+      { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors' },
+    ],
+    [
+      'a link from another site to the start page',
+      '/',
+      200,
+      { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'navigate' },
+    ],
+    [
+      'the app’s own page',
+      '/fwd/zip/us/50309',
+      200,
+      { 'sec-fetch-site': 'same-origin', origin: 'ORIGIN' },
+    ],
+    ['an opaque origin of the app’s own page', '/config.json', 200, { origin: 'null' }],
+  ])('answers %s (%s) with %i', async (_what, path, status, headers) => {
+    const before = seen.length;
+    const sent = Object.fromEntries(
+      Object.entries(headers).map(([k, v]) => [k, v.replace('ORIGIN', app.origin)]),
+    );
+    const r = await get(app.origin, path, sent);
+    expect(r.status).toBe(status);
+    if (status === 403) {
+      expect(r.body).toBe('Forbidden');
+      expect(seen.length).toBe(before);
+    }
+  });
+
+  it.each([
     ['/fwd/faa/api/airport-status-information', '/faa/api/airport-status-information'],
     ['/fwd/zip/us/50309', '/zip/us/50309'],
   ])('forwards %s to %s with the page’s Accept', async (path, upstreamPath) => {

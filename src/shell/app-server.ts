@@ -75,6 +75,7 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
   const configBody = JSON.stringify(config);
   const sockets = new Set<Socket>();
   let allowedHosts: Set<string> = new Set();
+  let allowedOrigins: Set<string> = new Set();
 
   const onRequest = (req: IncomingMessage, res: ServerResponse) => {
     if (!allowedHosts.has((req.headers.host ?? '').toLowerCase())) {
@@ -87,11 +88,19 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
       return;
     }
     const path = target.split(/[?#]/, 1)[0] ?? '/';
+    const foreign = fromAnotherSite(req, allowedOrigins);
     for (const route of routes) {
       if (path === route.prefix || path.startsWith(`${route.prefix}/`)) {
-        forwardRequest(route, target.slice(route.prefix.length), req, res, limits);
+        // Other sites' pages may not spend the app's name and rate limits at the services.
+        if (foreign) plain(res, 403, 'Forbidden');
+        else forwardRequest(route, target.slice(route.prefix.length), req, res, limits);
         return;
       }
+    }
+    // Another site may link to the app, but not load its files or configuration.
+    if (foreign && req.headers['sec-fetch-mode'] !== 'navigate') {
+      plain(res, 403, 'Forbidden');
+      return;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       plain(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
@@ -137,6 +146,7 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
   });
   const port = (server.address() as AddressInfo).port;
   allowedHosts = new Set([`127.0.0.1:${port}`, `localhost:${port}`]);
+  allowedOrigins = new Set([...allowedHosts].map((h) => `http://${h}`));
   let closing: Promise<void> | null = null;
   return {
     origin: `http://127.0.0.1:${port}`,
@@ -151,6 +161,19 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
       return closing;
     },
   };
+}
+
+/**
+ * Whether a browser made the request for a page of another site: a foreign Origin (an opaque
+ * "null" origin is left to Sec-Fetch-Site, since the app's own pages send it under their
+ * no-referrer policy), or Sec-Fetch-Site naming another site. Clients other than browsers
+ * send neither header.
+ */
+function fromAnotherSite(req: IncomingMessage, ownOrigins: Set<string>): boolean {
+  const origin = req.headers.origin;
+  if (origin && origin !== 'null' && !ownOrigins.has(origin.toLowerCase())) return true;
+  const site = req.headers['sec-fetch-site'];
+  return site === 'cross-site' || site === 'same-site';
 }
 
 function sendAnswer(res: ServerResponse, answer: AppResponse, csp: string): void {
