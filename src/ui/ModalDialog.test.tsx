@@ -54,6 +54,30 @@ describe('ModalDialog', () => {
     expect(document.activeElement).toBe(behind);
   });
 
+  it('gives the focus back to where it was even when a control inside focuses itself', () => {
+    function AutoFocused({ open }: { open: boolean }) {
+      return (
+        <>
+          <div id={APP_ELEMENT_ID}>
+            <button type="button">Behind</button>
+          </div>
+          <ModalDialog open={open} onClose={() => {}} labelledBy="t">
+            <h2 id="t">Title</h2>
+            <button type="button">First</button>
+            {/* eslint-disable-next-line jsx-a11y/no-autofocus */}
+            <input aria-label="Search" autoFocus />
+          </ModalDialog>
+        </>
+      );
+    }
+    const { rerender } = render(<AutoFocused open={false} />);
+    const behind = screen.getByRole('button', { name: 'Behind' });
+    behind.focus();
+    rerender(<AutoFocused open />);
+    rerender(<AutoFocused open={false} />);
+    expect(document.activeElement).toBe(behind);
+  });
+
   it('traps Tab in both directions', () => {
     render(<Harness open onClose={() => {}} />);
     const first = screen.getByRole('button', { name: 'First' });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
 import { closeModal, openModal } from '../speech';
 import { holdAppInert } from './app-inert';
@@ -44,6 +44,9 @@ function OpenDialog({
   backdropOpacity = 0.75,
 }: ModalDialogProps) {
   const panelRef = useRef<HTMLDivElement>(null);
+  // Read while rendering, before the content is committed: a control inside that focuses
+  // itself on mounting must not become the element the focus returns to.
+  const [returnFocus] = useState(() => document.activeElement as HTMLElement | null);
   const onCloseRef = useRef(onClose);
   useEffect(() => {
     onCloseRef.current = onClose;
@@ -56,7 +59,6 @@ function OpenDialog({
     openModal();
     openStack.push(backdrop);
     markStack();
-    const returnFocus = document.activeElement as HTMLElement | null;
     const releaseInert = holdAppInert();
     const first = focusableIn(panel)[0];
     if (first) first.focus();
@@ -101,7 +103,7 @@ function OpenDialog({
         // The element may be gone; nothing to return to.
       }
     };
-  }, []);
+  }, [returnFocus]);
 
   return (
     // The backdrop closes on a click of its own; Escape is the keyboard way, handled above.
