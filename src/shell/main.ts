@@ -1,7 +1,8 @@
 /**
  * `npm start` (the real services) and `npm run demo [-- --scenario NAME]` (the simulator):
  * builds the display when needed, serves it, opens it in Chromium when there is one (else
- * prints the address), and stops everything on Ctrl+C.
+ * prints the address), and stops everything on Ctrl+C. QLM_CONTACT is the contact part of
+ * the User-Agent sent to the weather service.
  */
 import { spawn, spawnSync } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
@@ -112,7 +113,16 @@ async function main(): Promise<void> {
     );
   }
 
-  const server = await startAppServer({ port, ...(services ? { services } : {}) });
+  const contact = process.env.QLM_CONTACT?.trim();
+  const server = await startAppServer({
+    port,
+    ...(services ? { services } : {}),
+    ...(contact ? { userAgentContact: contact } : {}),
+  }).catch((err: Error) => {
+    // The simulator runs as a process of its own: it must not outlive a failed start.
+    for (const child of children) child.kill('SIGTERM');
+    return fail(`The app server did not start: ${err.message}`);
+  });
   const url = `${server.origin}/`;
 
   let stopping = false;
