@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { READY_TEXT } from '../src/core';
 import { clockTime, sunTimes } from '../src/scenes';
-import { closeBrowsers, openApp } from './harness';
+import { closeBrowsers, openApp, type AppSession } from './harness';
 
 const TZ = 'America/New_York';
 process.env.TZ = TZ;
@@ -48,6 +48,33 @@ describe('start-up with a stored home place', () => {
         .map((c) => c.text.replace(/\u200b/g, ''));
       expect(politeTexts.indexOf(READY_TEXT)).toBeLessThan(politeTexts.indexOf(almanac));
       expect(app.consoleMessages).toContain(
+        '[startup] audio never unlocked; starting the scene loop anyway',
+      );
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each([
+    ['a click', (app: AppSession) => app.page.mouse.click(10, 10)],
+    ['a key press', (app: AppSession) => app.page.keyboard.press('q')],
+  ])('%s unlocks audio: the hint goes and ready follows the start-up sound', async (_n, act) => {
+    const app = await openApp({ storage, clockAt: at, timezoneId: TZ, audioLocked: true });
+    try {
+      await app.waitUntil(
+        () => document.body.textContent?.includes('Press any key to start audio') === true,
+        'the audio hint',
+      );
+      await app.page.clock.runFor(2000);
+      await act(app);
+      await app.waitUntil(
+        () => document.body.textContent?.includes('Press any key to start audio') === false,
+        'the audio hint to go',
+      );
+      // Without a media library the start-up sound fails at once; ready does not wait 8 s.
+      await app.page.clock.runFor(100);
+      await app.waitForRegionText('polite', READY_TEXT);
+      expect(app.consoleMessages).not.toContain(
         '[startup] audio never unlocked; starting the scene loop anyway',
       );
     } finally {
