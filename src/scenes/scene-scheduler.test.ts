@@ -54,6 +54,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('SceneScheduler cycling', () => {
@@ -101,6 +102,23 @@ describe('SceneScheduler cycling', () => {
     await tick(1010);
     expect(shown()).toEqual(['a', 'a', 'a']);
     expect(scenes[0]!.loads).toBe(3);
+  });
+
+  it('a failing listener is reported, the others still hear the event and the loop goes on', async () => {
+    const reported = vi.fn();
+    vi.stubGlobal('reportError', reported);
+    const scenes = [new FakeScene('a'), new FakeScene('b')];
+    const scheduler = new SceneScheduler(scenes, context());
+    const failure = new Error('view failed');
+    scheduler.subscribe(() => {
+      throw failure;
+    });
+    const heard: string[] = [];
+    scheduler.subscribe((e) => heard.push(e.scene?.id ?? '-'));
+    await scheduler.start();
+    await tick(1010);
+    expect(heard).toEqual(['a', 'b']);
+    expect(reported).toHaveBeenCalledWith(failure);
   });
 
   it('replaces a failing load by the unavailable substitute for 5 s', async () => {

@@ -345,6 +345,24 @@ export class SceneScheduler {
       interrupted: this.interrupted,
       sceneToken: this.sceneToken,
     });
-    for (const listener of [...this.listeners]) listener(event);
+    for (const listener of [...this.listeners]) {
+      // A failing listener must not keep the others from the event, nor the entry from
+      // scheduling its advance: the loop runs for days.
+      try {
+        listener(event);
+      } catch (error) {
+        reportListenerError(error);
+      }
+    }
   }
+}
+
+/** Reported as an uncaught error would be, without unwinding the publisher. */
+function reportListenerError(error: unknown): void {
+  const report = (globalThis as { reportError?: (e: unknown) => void }).reportError;
+  if (report) report(error);
+  else
+    queueMicrotask(() => {
+      throw error;
+    });
 }
