@@ -48,6 +48,19 @@ describe('scenarios repeat for a seed', () => {
     }
   });
 
+  it('names alerts added through the control API alike in every simulator of a seed', async () => {
+    const a = await frozenSim({ scenario: 'calm', seed: 5 });
+    const b = await frozenSim({ scenario: 'calm', seed: 5 });
+    try {
+      const add = (sim: Simulator) => control(sim, '/alerts', { event: 'Flood Warning' });
+      const first = await add(a);
+      expect((await add(b)).body.id).toBe(first.body.id);
+      expect((await add(a)).body.id).not.toBe(first.body.id);
+    } finally {
+      await Promise.all([a.close(), b.close()]);
+    }
+  });
+
   it('refuses an unknown scenario', async () => {
     await expect(startSimulator({ scenario: 'hurricane' })).rejects.toThrow(
       /Unknown scenario "hurricane"/,

@@ -67,8 +67,6 @@ export function state(world: World) {
   };
 }
 
-let added = 0;
-
 function addAlert(world: World, body: Record<string, unknown>) {
   const event = str(body.event, 'event');
   if (!event) throw new BadRequest('event is required');
@@ -96,7 +94,8 @@ function addAlert(world: World, body: Record<string, unknown>) {
         ? { type: 'MultiPolygon', coordinates: [[ring]] }
         : { type: 'Polygon', coordinates: [ring] };
   }
-  added += 1;
+  // Counted per simulator, so every simulator of a seed names its added alerts alike.
+  const added = ++world.addedCount;
   const alert: ScenarioAlert & { id: string } = {
     key: `added-${added}`,
     id: `urn:oid:2.49.0.1.840.0.sim${String(added).padStart(6, '0')}.001.1`,

@@ -69,6 +69,8 @@ export class World {
   /** Raised on every scenario change, so cached tiles of the old field are not reused. */
   generation = 0;
   addedAlerts: (ScenarioAlert & { id: string })[] = [];
+  /** Alerts added through the control API so far; numbers their identifiers. */
+  addedCount = 0;
   suppressScenarioAlerts = false;
   icecastForm: IcecastForm | null = null;
   failures: FailureRule[] = [];
