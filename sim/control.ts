@@ -1,6 +1,6 @@
 /** The control API under /control, for tests and demos (see README.md). */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { isScenarioName, SCENARIO_NAMES } from './scenarios';
+import { isScenarioName, ISSUED_UNTIL, SCENARIO_NAMES } from './scenarios';
 import type { Geometry, ScenarioAlert } from './scenarios';
 import { SERVICES } from './world';
 import type { FailureKind, IcecastForm, SimService, World } from './world';
@@ -103,7 +103,7 @@ function addAlert(world: World, body: Record<string, unknown>) {
     severity: str(body.severity, 'severity') ?? 'Severe',
     certainty: str(body.certainty, 'certainty') ?? 'Observed',
     urgency: str(body.urgency, 'urgency') ?? 'Immediate',
-    headline: str(body.headline, 'headline') ?? `${event} issued by NWS Des Moines IA`,
+    headline: str(body.headline, 'headline') ?? `${event} ${ISSUED_UNTIL} by NWS Des Moines IA`,
     description:
       str(body.description, 'description') ?? `* WHAT...${event}.\n\n* WHERE...Polk County.`,
     instruction: body.instruction === null ? null : (str(body.instruction, 'instruction') ?? null),

@@ -98,6 +98,24 @@ describe('NWS documents have the members and types of the real captures', () => 
     );
   });
 
+  it('detailed forecasts in sentence case, as the service writes them', async () => {
+    type Periods = { properties: { periods: { detailedForecast: string }[] } };
+    const capitalsInside = (doc: Periods) =>
+      doc.properties.periods.flatMap((p) =>
+        p.detailedForecast.split(/(?<=\.) /).filter((sentence) => /^\S+ .*\b[A-Z]/.test(sentence)),
+      );
+    expect(capitalsInside(realJson('nws/gridpoints-BMX-32,69-forecast.json') as Periods)).toEqual(
+      [],
+    );
+    for (const sim of [severe, calm]) {
+      const points = (await doc(sim, '/nws/points/41.5885,-93.62')).json as {
+        properties: Record<string, string>;
+      };
+      const forecast = (await doc(sim, points.properties.forecast as string)).json as Periods;
+      expect(capitalsInside(forecast)).toEqual([]);
+    }
+  });
+
   it('station list and latest observation, with cloud layers and real nulls', async () => {
     const points = (await doc(severe, '/nws/points/41.5885,-93.62')).json as {
       properties: Record<string, string>;
@@ -142,6 +160,26 @@ describe('NWS documents have the members and types of the real captures', () => 
     expect(features[0]?.properties.description).toMatch(
       /^SVRDMX[\s\S]*\nHAZARD\.\.\.[\s\S]*\nIMPACT\.\.\./,
     );
+  });
+
+  it('alert headlines in the service’s wording, with the local times of issue and end', async () => {
+    const month =
+      '(January|February|March|April|May|June|July|August|September|October|November|December)';
+    const at = `${month} \\d{1,2} at \\d{1,2}:\\d{2}(AM|PM) [A-Z]{3}`;
+    const form = new RegExp(`^.+ issued ${at}( until ${at})? by NWS .+$`);
+    const real = realJson('nws/alerts-active-area-IA-tornado-polygons-RELATIVE-TIMES.json') as {
+      features: { properties: { headline: string } }[];
+    };
+    for (const f of real.features) expect(f.properties.headline).toMatch(form);
+    const d = (await doc(severe, '/nws/alerts/active?point=41.5885,-93.62')).json as {
+      features: { properties: { headline: string; parameters: { NWSheadline: string[] } } }[];
+    };
+    for (const f of d.features) expect(f.properties.headline).toMatch(form);
+    // The scenario starts at 2:00 PM CDT; the warning runs 75 minutes.
+    expect(d.features[0]?.properties.headline).toBe(
+      'Severe Thunderstorm Warning issued May 21 at 2:00PM CDT until May 21 at 3:15PM CDT by NWS Des Moines IA',
+    );
+    expect(d.features[0]?.properties.parameters.NWSheadline[0]).not.toContain('{');
   });
 
   it('an empty alert list where nothing is in force', async () => {

@@ -4,7 +4,7 @@ import { distanceMiles, pointInRing } from './geo';
 import { rngFor } from './random';
 import type { SimReply } from './reply';
 import type { Geometry, ScenarioAlert } from './scenarios';
-import { isoInZone, vtecTime } from './time';
+import { headlineTime, isoInZone, vtecTime } from './time';
 import type { World } from './world';
 import { geoJson } from './nws-common';
 
@@ -49,6 +49,9 @@ export function alertFeature(world: World, a: ScenarioAlert & { id: string }) {
           .replace('{until}', vtecTime(at(a.untilMin))),
       ]
     : [];
+  const headline = a.headline
+    .replace('{from}', headlineTime(at(a.fromMin), tz))
+    .replace('{until}', headlineTime(at(a.untilMin), tz));
   const zones = a.areaDesc
     .split(';')
     .map((_, i) => `${b}/zones/county/IAC${String(153 + i * 2).padStart(3, '0')}`);
@@ -78,14 +81,14 @@ export function alertFeature(world: World, a: ScenarioAlert & { id: string }) {
       event: a.event,
       sender: 'w-nws.webmaster@noaa.gov',
       senderName: a.senderName,
-      headline: a.headline,
+      headline,
       description: a.description,
       instruction: a.instruction,
       response: a.event.includes('Warning') ? 'Shelter' : 'Monitor',
       parameters: {
         AWIPSidentifier: [a.description.slice(0, 6).replace(/[^A-Z]/g, '') || 'SPSDMX'],
         WMOidentifier: ['WUUS53 KDMX 211930'],
-        NWSheadline: [a.headline.toUpperCase()],
+        NWSheadline: [headline.toUpperCase()],
         BLOCKCHANNEL: ['EAS', 'NWEM', 'CMAS'],
         VTEC: vtec,
         eventEndingTime: [isoInZone(at(a.untilMin), 'UTC').replace('Z', '+00:00')],

@@ -163,7 +163,7 @@ export function forecastDoc(world: World, centre: LatLon, gridKey: string): SimR
     const chill =
       world.scenario.forecastTheme === 'snow' && i < 2 ? ' Wind chill values as low as -15.' : '';
     const popText = text.pop !== null ? ` Chance of precipitation is ${text.pop}%.` : '';
-    const detailed = `${text.extra || `${text.short}, with a `}${text.extra ? `${capital(tempWord)} ${temp}.` : `${tempWord} ${temp}.`}${chill} ${WIND_WORDS[dir]} wind ${windSpeed}${gusts}.${popText}`;
+    const detailed = `${text.extra || `${sentenceCase(text.short)}, with a `}${text.extra ? `${capital(tempWord)} ${temp}.` : `${tempWord} ${temp}.`}${chill} ${WIND_WORDS[dir]} wind ${windSpeed}${gusts}.${popText}`;
     periods.push({
       number: i + 1,
       name,
@@ -199,6 +199,11 @@ export function forecastDoc(world: World, centre: LatLon, gridKey: string): SimR
 
 function capital(s: string): string {
   return s.charAt(0).toUpperCase() + s.slice(1);
+}
+
+/** "Partly Sunny" as a detailed forecast writes it: "Partly sunny". */
+function sentenceCase(s: string): string {
+  return capital(s.toLowerCase());
 }
 
 export function hourlyDoc(world: World, centre: LatLon, gridKey: string): SimReply {

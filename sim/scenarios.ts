@@ -36,6 +36,7 @@ export interface ScenarioAlert {
   severity: string;
   certainty: string;
   urgency: string;
+  /** "{from}" and "{until}" stand for the alert's local times ("May 21 at 2:30PM CDT"). */
   headline: string;
   description: string;
   instruction: string | null;
@@ -76,6 +77,9 @@ export interface ScenarioDefinition {
 
 const WFO_DMX = 'NWS Des Moines IA';
 
+/** Filled in with the alert's local times, as the service words its headlines. */
+export const ISSUED_UNTIL = 'issued {from} until {until}';
+
 function severeAlerts(home: LatLon): ScenarioAlert[] {
   // Both warning polygons are drawn around the storm's path, so they cover home.
   const sw = offset(home, 225, 20);
@@ -88,7 +92,7 @@ function severeAlerts(home: LatLon): ScenarioAlert[] {
       severity: 'Severe',
       certainty: 'Observed',
       urgency: 'Immediate',
-      headline: `Severe Thunderstorm Warning issued by ${WFO_DMX}`,
+      headline: `Severe Thunderstorm Warning ${ISSUED_UNTIL} by ${WFO_DMX}`,
       description:
         'SVRDMX\n\nThe National Weather Service in Des Moines has issued a\n\n* Severe Thunderstorm Warning for...\nPolk County in central Iowa...\nDallas County in central Iowa...\n\n* Until further notice.\n\n* At the time of issue, a severe thunderstorm was located near\nWinterset, moving northeast at 35 mph.\n\nHAZARD...70 mph wind gusts and ping pong ball size hail.\n\nSOURCE...Radar indicated.\n\nIMPACT...People and animals outdoors will be injured. Expect hail\ndamage to roofs, siding, windows, and vehicles. Expect considerable\ntree damage. Wind damage is also likely to mobile homes, roofs, and\noutbuildings.\n\n* Locations impacted include...\nDes Moines, West Des Moines, Ankeny, Urbandale, Johnston, Clive,\nNorwalk, and Altoona.',
       instruction:
@@ -106,7 +110,7 @@ function severeAlerts(home: LatLon): ScenarioAlert[] {
       severity: 'Extreme',
       certainty: 'Observed',
       urgency: 'Immediate',
-      headline: `Tornado Warning issued by ${WFO_DMX}`,
+      headline: `Tornado Warning ${ISSUED_UNTIL} by ${WFO_DMX}`,
       description:
         'TORDMX\n\nThe National Weather Service in Des Moines has issued a\n\n* Tornado Warning for...\nPolk County in central Iowa...\n\n* Until further notice.\n\n* At the time of issue, a severe thunderstorm capable of producing a\ntornado was located near Cumming, moving northeast at 35 mph.\n\nHAZARD...Tornado and quarter size hail.\n\nSOURCE...Radar indicated rotation.\n\nIMPACT...Flying debris will be dangerous to those caught without\nshelter. Mobile homes will be damaged or destroyed. Damage to roofs,\nwindows, and vehicles will occur. Tree damage is likely.\n\n* Locations impacted include...\nDes Moines, West Des Moines, Urbandale, Clive, and Windsor Heights.',
       instruction:
@@ -124,7 +128,7 @@ function severeAlerts(home: LatLon): ScenarioAlert[] {
       severity: 'Severe',
       certainty: 'Possible',
       urgency: 'Future',
-      headline: `Tornado Watch issued by ${WFO_DMX}`,
+      headline: `Tornado Watch ${ISSUED_UNTIL} by ${WFO_DMX}`,
       description:
         'THE NATIONAL WEATHER SERVICE HAS ISSUED TORNADO WATCH 212 IN\nEFFECT UNTIL LATER THIS EVENING FOR THE FOLLOWING AREAS\n\nIN IOWA THIS WATCH INCLUDES 12 COUNTIES\n\nIN CENTRAL IOWA\n\nBOONE                 DALLAS                JASPER\nMADISON               MARION                POLK\nSTORY                 WARREN',
       instruction: null,
@@ -149,7 +153,7 @@ function winterAlerts(home: LatLon): ScenarioAlert[] {
       severity: 'Moderate',
       certainty: 'Likely',
       urgency: 'Expected',
-      headline: `Winter Storm Warning issued by ${WFO_DMX}`,
+      headline: `Winter Storm Warning ${ISSUED_UNTIL} by ${WFO_DMX}`,
       description:
         '* WHAT...Heavy snow expected. Total snow accumulations of 8 to 12\ninches. Winds gusting as high as 40 mph.\n\n* WHERE...Portions of central Iowa.\n\n* WHEN...Until midnight CST tonight.\n\n* IMPACTS...Travel could be very difficult to impossible. Areas of\nblowing snow could significantly reduce visibility.',
       instruction:
@@ -167,7 +171,7 @@ function winterAlerts(home: LatLon): ScenarioAlert[] {
       severity: 'Moderate',
       certainty: 'Likely',
       urgency: 'Expected',
-      headline: `Cold Weather Advisory issued by ${WFO_DMX}`,
+      headline: `Cold Weather Advisory ${ISSUED_UNTIL} by ${WFO_DMX}`,
       description:
         '* WHAT...Very cold wind chills expected. Wind chills as low as 25\nbelow zero.\n\n* WHERE...Central Iowa.\n\n* WHEN...From midnight tonight to noon CST tomorrow.\n\n* IMPACTS...The cold wind chills could cause frostbite on exposed\nskin in as little as 30 minutes.',
       instruction: 'Use caution while traveling outside. Wear appropriate clothing.',

@@ -95,6 +95,17 @@ export const MONTHS = [
   'December',
 ];
 
+/** A time as alert headlines write it: "May 21 at 2:30PM CDT". */
+export function headlineTime(ms: number, timeZone: string): string {
+  const lp = localParts(ms, timeZone);
+  const zone =
+    new Intl.DateTimeFormat('en-US', { timeZone, timeZoneName: 'short' })
+      .formatToParts(new Date(ms))
+      .find((p) => p.type === 'timeZoneName')?.value ?? 'UTC';
+  const hour12 = lp.hour % 12 === 0 ? 12 : lp.hour % 12;
+  return `${MONTHS[lp.month - 1]} ${lp.day} at ${hour12}:${pad(lp.minute)}${lp.hour < 12 ? 'AM' : 'PM'} ${zone}`;
+}
+
 /** VTEC time group, 240521T1930Z. */
 export function vtecTime(ms: number): string {
   const d = new Date(ms);
