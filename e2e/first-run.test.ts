@@ -60,4 +60,36 @@ describe('first run from an empty profile', () => {
       await app.close();
     }
   });
+
+  it('keeps the keyboard inside: Tab cycles its controls, a click beside it says a home is required', async () => {
+    const app = await openApp({ scenario: 'calm', simSpeed: 0 });
+    try {
+      const { page } = app;
+      await app.waitForRegionText('assertive', FIRST_RUN_TEXTS.welcome);
+      const dialog = page.getByRole('dialog', { name: 'Welcome to Quillmere' });
+      const field = dialog.getByRole('textbox', { name: 'ZIP code:' });
+      const focused = () =>
+        page.evaluate(() => document.activeElement?.textContent || document.activeElement?.id);
+      // Continue is disabled until five digits are in: the field is the only stop.
+      await page.keyboard.press('Tab');
+      expect(await focused()).toBe('qlm-firstrun-zip');
+      await page.keyboard.type('5030');
+      await page.keyboard.press('Tab');
+      expect(await focused()).toBe('qlm-firstrun-zip');
+      await page.keyboard.type('9');
+      await page.keyboard.press('Tab');
+      expect(await focused()).toBe('Continue');
+      await page.keyboard.press('Tab');
+      expect(await focused()).toBe('qlm-firstrun-zip');
+      await page.keyboard.press('Shift+Tab');
+      expect(await focused()).toBe('Continue');
+
+      await page.mouse.click(5, 5);
+      await app.waitForRegionText('assertive', FIRST_RUN_TEXTS.required);
+      expect(await dialog.isVisible()).toBe(true);
+      expect(await field.inputValue()).toBe('50309');
+    } finally {
+      await app.close();
+    }
+  });
 });
