@@ -48,9 +48,19 @@ const config = {
   userAgentContact: CONTACT,
 };
 
+// Only the prefix and the paths below it, and none that could climb out of the service's base
+// at the simulator (into its control API): dot segments, encoded or not, and encoded slashes
+// or backslashes are refused, as the shell refuses them.
+const outside = (prefix, url) => {
+  const path = url.split('?')[0];
+  if (path !== prefix && !path.startsWith(`${prefix}/`)) return true;
+  return /(^|\/)(%2e|\.){1,2}(\/|$)/i.test(path) || /%2f|%5c|\\/i.test(path);
+};
+
 const forward = (prefix, target, headers) => ({
   target: origin,
   changeOrigin: true,
+  bypass: (req) => (outside(prefix, req.url ?? '') ? false : undefined),
   rewrite: (path) => path.replace(prefix, new URL(target).pathname),
   headers,
 });
