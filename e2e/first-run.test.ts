@@ -21,6 +21,15 @@ describe('first run from an empty profile', () => {
       await field.fill('1234');
       await field.press('Enter');
       await app.waitForRegionText('assertive', 'Enter all five digits of your ZIP code.');
+      // Said again on a second Enter: the region's content changes, so it is spoken again.
+      await field.press('Enter');
+      await app.waitUntil(
+        () =>
+          (window as unknown as { __qlmRegionLog: Array<{ text: string }> }).__qlmRegionLog.filter(
+            (c) => c.text.startsWith('Enter all five digits'),
+          ).length === 2,
+        'the short-ZIP message twice',
+      );
 
       await field.fill('00000');
       await field.press('Enter');
