@@ -90,6 +90,31 @@ describe('ModalDialog', () => {
     expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Middle' }));
   });
 
+  it('counts a radio group as one Tab stop, its checked button', () => {
+    render(
+      <>
+        <div id={APP_ELEMENT_ID} />
+        <ModalDialog open onClose={() => {}} labelledBy="t">
+          <h2 id="t">Title</h2>
+          <button type="button">First</button>
+          {[1, 3, 5].map((step) => (
+            <label key={step}>
+              <input type="radio" name="step" value={step} defaultChecked={step === 3} />
+              {step} miles
+            </label>
+          ))}
+          <button type="button">Last</button>
+        </ModalDialog>
+      </>,
+    );
+    tab();
+    expect(document.activeElement).toBe(screen.getByRole('radio', { name: '3 miles' }));
+    tab();
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'Last' }));
+    tab(true);
+    expect(document.activeElement).toBe(screen.getByRole('radio', { name: '3 miles' }));
+  });
+
   it('focuses itself when it has no control, and Tab then does nothing', () => {
     render(<Harness open empty onClose={() => {}} />);
     const panel = document.activeElement as HTMLElement;

@@ -10,7 +10,25 @@ export function focusableIn(root: HTMLElement): HTMLElement[] {
 
 /** Those of them that are visible now: the Tab trap cycles through these. */
 export function tabbableIn(root: HTMLElement): HTMLElement[] {
-  return focusableIn(root).filter((el) => el.getClientRects().length > 0 || isJsdom());
+  const visible = focusableIn(root).filter((el) => el.getClientRects().length > 0 || isJsdom());
+  return visible.filter((el) => isRadioGroupStop(el, visible));
+}
+
+/**
+ * A group of radio buttons is one Tab stop, as the browser makes it: its checked button, or
+ * its first one while none is checked. Arrow keys move inside the group.
+ */
+function isRadioGroupStop(el: HTMLElement, candidates: readonly HTMLElement[]): boolean {
+  if (!(el instanceof HTMLInputElement) || el.type !== 'radio' || !el.name) return true;
+  const group = candidates.filter(
+    (other): other is HTMLInputElement =>
+      other instanceof HTMLInputElement &&
+      other.type === 'radio' &&
+      other.name === el.name &&
+      other.form === el.form,
+  );
+  const checked = group.find((radio) => radio.checked);
+  return checked ? checked === el : group[0] === el;
 }
 
 // jsdom lays nothing out, so every element would count as hidden there.
