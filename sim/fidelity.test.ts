@@ -223,12 +223,16 @@ describe('NWS documents have the members and types of the real captures', () => 
     });
   });
 
-  it('problem documents for unknown paths and points outside the country', async () => {
-    const bad = await doc(severe, '/nws/points/0,0');
-    expect(bad.status).toBe(404);
+  it.each([
+    ['/nws/points/0,0', 404],
+    ['/nws/points/41.5%ZZ,-93.6', 400],
+    ['/nws/nothing/here', 404],
+  ])('problem document for %s (%i)', async (path, status) => {
+    const bad = await doc(severe, path);
+    expect(bad.status).toBe(status);
     expect(bad.type).toBe('application/problem+json');
     expect(bad.json).toMatchObject({
-      status: 404,
+      status,
       title: expect.any(String),
       detail: expect.any(String),
     });

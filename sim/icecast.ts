@@ -100,7 +100,13 @@ export function handleIcecast(req: SimRequest, world: World): SimResult {
     });
   }
   const m = /^\/NWR\/([^/]+)\.mp3$/.exec(req.path);
-  const callSign = m ? decodeURIComponent(m[1] as string).toUpperCase() : '';
+  // Mount names are matched exactly, case and all, as the relay matches them.
+  let callSign = '';
+  try {
+    callSign = m ? decodeURIComponent(m[1] as string) : '';
+  } catch {
+    // A malformed escape names no mount.
+  }
   if (!m || !MOUNTS.some((mt) => mt[0] === callSign)) {
     return reply(
       404,

@@ -46,7 +46,12 @@ export function handleNws(req: SimRequest, world: World): SimReply {
     problem(404, 'Not Found', `'${req.path}' is not a valid resource path`, req.path, world.seed);
 
   if (seg[0] === 'points' && seg.length === 2) {
-    const text = decodeURIComponent(seg[1] as string);
+    let text = seg[1] as string;
+    try {
+      text = decodeURIComponent(text);
+    } catch {
+      // Left as sent: it is no point, and the answer says so.
+    }
     const point = parsePoint(text);
     if (!point) return bad(`Invalid point: ${text}`);
     if (tooPrecise(text)) {

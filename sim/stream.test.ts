@@ -79,8 +79,14 @@ describe('weather radio mounts', () => {
     expect((await listening).ended).toBe('cut');
   });
 
-  it('answer 404 for a station that is not on the air', async () => {
-    const res = await fetch(`${sim.bases.icecast}/NWR/KZZ99.mp3`);
+  it.each([
+    ['a station that is not on the air', 'KZZ99'],
+    ['a mount name in other letters than the relay’s', 'keb98'],
+    ['a malformed escape', 'KEB98%E0%A4%A'],
+  ])('answer 404 for %s', async (_what, mount) => {
+    const res = await fetch(`${sim.bases.icecast}/NWR/${mount}.mp3`);
     expect(res.status).toBe(404);
+    expect(res.headers.get('content-type')).toBe('text/html');
+    await res.arrayBuffer();
   });
 });
