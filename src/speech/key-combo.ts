@@ -25,10 +25,11 @@ export interface KeyPress {
 
 const DIGIT_CODE = /^(?:Digit|Numpad)([0-9])$/;
 
-/** Whether Shift counts for this key name: not for a single character that is not a-z, 0-9 or a blank. */
+/** Whether Shift counts: not for a single character that is not a lower-case letter, a digit or a blank. */
 function shiftCounts(name: string): boolean {
   if (name.length !== 1) return true;
-  return /[a-z0-9\s]/.test(name);
+  // Any lower-case letter counts, not only a-z: Shift with É gives shift+é.
+  return /[\p{Ll}0-9\s]/u.test(name);
 }
 
 /**

@@ -36,6 +36,8 @@ describe('comboFromEvent', () => {
     ['? without Shift', press('?', { code: 'Slash' }), '?'],
     ['Shift+Tab', press('Tab', { code: 'Tab', shiftKey: true }), 'shift+tab'],
     ['capital M', press('M', { code: 'KeyM', shiftKey: true }), 'shift+m'],
+    ['É with Caps Lock', press('É', { code: 'Digit2' }), 'é'],
+    ['Shift with É', press('É', { code: 'KeyE', shiftKey: true }), 'shift+é'],
     ['space bar', press(' ', { code: 'Space' }), ''],
     ['ctrl and alt', press('ArrowRight', { ctrlKey: true, altKey: true }), 'ctrl+alt+arrowright'],
     ['comma', press(',', { code: 'Comma' }), ','],
