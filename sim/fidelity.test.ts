@@ -162,6 +162,37 @@ describe('NWS documents have the members and types of the real captures', () => 
     );
   });
 
+  it('a MultiPolygon alert: closed rings, in force at the points of each of its polygons', async () => {
+    const winter = await frozenSim({ scenario: 'winter' });
+    try {
+      type Alerts = {
+        features: {
+          geometry: { type: string; coordinates: number[][][][] } | null;
+          properties: { event: string };
+        }[];
+      };
+      const at = async (lat: number, lon: number) =>
+        (await doc(winter, `/nws/alerts/active?point=${lat},${lon.toFixed(4)}`)).json as Alerts;
+      const events = (d: Alerts) => d.features.map((f) => f.properties.event);
+      const advisory = (await at(41.5885, -93.62)).features.find(
+        (f) => f.properties.event === 'Cold Weather Advisory',
+      );
+      expect(advisory?.geometry?.type).toBe('MultiPolygon');
+      const polygons = advisory?.geometry?.coordinates ?? [];
+      expect(polygons).toHaveLength(2);
+      for (const [ring] of polygons) {
+        expect(ring?.length).toBeGreaterThanOrEqual(4);
+        expect(ring?.at(-1)).toEqual(ring?.[0]);
+      }
+      // The second polygon lies 45 miles east of home, beyond the first one's reach.
+      const east = -93.62 + 45 / (69 * Math.cos((41.5885 * Math.PI) / 180));
+      expect(events(await at(41.5885, east))).toContain('Cold Weather Advisory');
+      expect(events(await at(43.0, -93.62))).not.toContain('Cold Weather Advisory');
+    } finally {
+      await winter.close();
+    }
+  });
+
   it('alert headlines in the service’s wording, with the local times of issue and end', async () => {
     const month =
       '(January|February|March|April|May|June|July|August|September|October|November|December)';
