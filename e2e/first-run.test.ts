@@ -50,6 +50,11 @@ describe('first run from an empty profile', () => {
       await app.waitForRegionText('assertive', FIRST_RUN_TEXTS.required);
       expect(await dialog.isVisible()).toBe(true);
 
+      // Still nothing of the loop, the monitors or the refresh after all this.
+      expect(app.requests.filter((u) => u.includes('/nws/') || u.includes('/rainviewer'))).toEqual(
+        [],
+      );
+
       // Pasted text keeps its first five digits, not its first five characters.
       await field.fill('ZIP 50309');
       expect(await field.inputValue()).toBe('50309');
