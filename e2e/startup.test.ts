@@ -37,6 +37,8 @@ describe('start-up with a stored home place', () => {
       );
       await app.page.clock.runFor(8000);
       await app.waitForRegionText('polite', READY_TEXT);
+      // Audio is still locked: the loop runs with the hint still shown.
+      expect(await app.page.getByText('Press any key to start audio').isVisible()).toBe(true);
       // The loop opens on the theme's first scene, which cannot load here; then the almanac.
       await app.page.clock.runFor(60_000);
       const sunrise = clockTime(sunTimes(miami.coord, at).sunrise);
