@@ -98,6 +98,27 @@ describe('NWS documents have the members and types of the real captures', () => 
     );
   });
 
+  it('forecast periods turn at 6 AM and 6 PM local time, also across a change of the clocks', async () => {
+    // Saturday 1 PM CST; daylight saving time begins at 2 AM on Sunday.
+    const sim = await frozenSim({ scenario: 'calm', startMs: Date.parse('2026-03-07T19:00:00Z') });
+    try {
+      const periods = (
+        (await doc(sim, '/nws/gridpoints/DMX/60,60/forecast')).json as {
+          properties: { periods: { name: string; startTime: string; endTime: string }[] };
+        }
+      ).properties.periods;
+      expect(periods[0]?.endTime).toBe('2026-03-07T18:00:00-06:00');
+      expect(periods[1]?.endTime).toBe('2026-03-08T06:00:00-05:00');
+      for (let i = 1; i < periods.length; i++) {
+        expect(periods[i]?.startTime).toBe(periods[i - 1]?.endTime);
+        expect(periods[i]?.startTime).toMatch(/T(06|18):00:00-0[56]:00$/);
+      }
+      expect(periods[2]?.name).toBe('Sunday');
+    } finally {
+      await sim.close();
+    }
+  });
+
   it('detailed forecasts in sentence case, as the service writes them', async () => {
     type Periods = { properties: { periods: { detailedForecast: string }[] } };
     const capitalsInside = (doc: Periods) =>

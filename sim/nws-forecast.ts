@@ -3,7 +3,7 @@ import type { LatLon } from './geo';
 import { rngFor } from './random';
 import type { Rng } from './random';
 import type { SimReply } from './reply';
-import { instantOfLocal, isoInZone, isoUtc, localParts, WEEKDAYS } from './time';
+import { isoInZone, isoUtc, localParts, WEEKDAYS } from './time';
 import type { World } from './world';
 import { CONTEXT_SHORT, geoJson, gridPolygon } from './nws-common';
 import { placesNear } from './places';
@@ -134,8 +134,7 @@ export function forecastDoc(world: World, centre: LatLon, gridKey: string): SimR
   const periods = [];
   // First period runs to the next 6 AM or 6 PM; the rest are twelve hours each.
   let isDay = lp.hour >= 6 && lp.hour < 18;
-  let end = instantOfLocal(lp.year, lp.month, lp.day, isDay ? 18 : 6, tz);
-  if (!isDay && lp.hour >= 18) end += 24 * 3600000;
+  let end = boundaryAfter(now, tz);
   let start = Math.floor(now / 3600000) * 3600000;
   const wx = world.scenario.weather;
   for (let i = 0; i < 14; i++) {
@@ -183,7 +182,7 @@ export function forecastDoc(world: World, centre: LatLon, gridKey: string): SimR
       detailedForecast: detailed.replace(/\s+/g, ' ').trim(),
     });
     start = end;
-    end += 12 * 3600000;
+    end = boundaryAfter(end, tz);
     isDay = !isDay;
   }
   return geoJson(
@@ -195,6 +194,14 @@ export function forecastDoc(world: World, centre: LatLon, gridKey: string): SimR
     },
     600,
   );
+}
+
+/** The first 6 AM or 6 PM local time after an instant: periods keep to the clock across DST. */
+function boundaryAfter(ms: number, tz: string): number {
+  let t = Math.floor(ms / 3600000) * 3600000 + 3600000;
+  // Thirteen hours ahead at most, fourteen across a clock change.
+  for (let i = 0; i < 14 && localParts(t, tz).hour % 12 !== 6; i++) t += 3600000;
+  return t;
 }
 
 function capital(s: string): string {
