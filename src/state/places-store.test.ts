@@ -34,6 +34,8 @@ describe('PlacesStore loading', () => {
     ['damaged text', '[{"id":'],
     ['a value that is not an array', '{"id":"zip_1"}'],
     ['an empty array', '[]'],
+    ['a list holding null', '[null]'],
+    ['a place without coordinates', '[{"id":"zip_33162","name":"Miami","state":"FL"}]'],
   ])('%s starts a first run with the placeholder home', (_name, text) => {
     const storage = new FakeStorage(text === undefined ? {} : { [PLACES_KEY]: text });
     const store = new PlacesStore([SETUP_PLACE], storage);

@@ -14,6 +14,23 @@ export const SETUP_PLACE: Place = Object.freeze({
 
 type Listener = (list: readonly Place[]) => void;
 
+/**
+ * The least a stored element needs for the app to start on it. A list with anything less
+ * (a tampered entry, `null`) would stop start-up, so it counts as nothing stored and the user
+ * gets the first run instead.
+ */
+function isUsablePlace(value: unknown): boolean {
+  if (!value || typeof value !== 'object') return false;
+  const { id, coord } = value as Partial<Place>;
+  return (
+    typeof id === 'string' &&
+    !!coord &&
+    typeof coord === 'object' &&
+    Number.isFinite(coord.lat) &&
+    Number.isFinite(coord.lon)
+  );
+}
+
 /** The stored form of a place: its fields without the run-time gridpoint. */
 function storedForm(place: Place): Place {
   const { id, name, state, coord } = place;
@@ -32,8 +49,8 @@ export class PlacesStore {
   constructor(defaultList: readonly Place[], storage?: KeyValueStorage) {
     this.storage = storage ?? defaultStorage();
     const stored = readJson(this.storage, PLACES_KEY);
-    if (Array.isArray(stored) && stored.length > 0) {
-      // Elements are taken as they are: the store wrote them itself.
+    if (Array.isArray(stored) && stored.length > 0 && stored.every(isUsablePlace)) {
+      // Elements are otherwise taken as they are: the store wrote them itself.
       this.places = Object.freeze(stored as Place[]);
       this.firstRun = false;
     } else {
