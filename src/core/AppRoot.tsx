@@ -27,13 +27,13 @@ export function AppRoot({ services }: AppRootProps) {
     <AnnouncerContext.Provider value={controller.services.announcer}>
       <div id={APP_ELEMENT_ID} className="qlm-app" data-view={state.view}>
         <main className="qlm-scene" aria-labelledby="qlm-scene-title">
-          <h1 id="qlm-scene-title">{scene ? scene.title : 'Quillmere'}</h1>
+          <h1 id="qlm-scene-title">{scene ? scene.title : 'Loading'}</h1>
           {scene && isUnavailableData(scene.data) ? (
             <p>Could not load this scene: {scene.data.error}</p>
           ) : (
             <p>{scene?.speech}</p>
           )}
-          {!state.audioStarted && !state.firstRun ? (
+          {!state.audioStarted ? (
             <p className="qlm-audio-hint">Press any key to start audio</p>
           ) : null}
         </main>
