@@ -69,6 +69,10 @@ beforeAll(async () => {
     } else if (path.startsWith('/nws/redirect?to=')) {
       res.writeHead(302, { Location: decodeURIComponent(path.slice('/nws/redirect?to='.length)) });
       res.end();
+    } else if (path.startsWith('/nws/status/')) {
+      // Written by hand: the server refuses to send such statuses itself.
+      const code = path.slice('/nws/status/'.length);
+      req.socket.end(`HTTP/1.1 ${code} Odd\r\nContent-Length: 2\r\nConnection: close\r\n\r\nno`);
     } else if (path === '/nws/page') {
       res.writeHead(200, { 'Content-Type': 'text/html' });
       res.end('<script>parent.qlm = null</script>');
@@ -296,6 +300,16 @@ describe('app server', () => {
     expect(r.status).toBe(429);
     expect(r.headers['retry-after']).toBe('7');
   });
+
+  it.each([['099'], ['000'], ['700']])(
+    'answers 502 and keeps serving when the service answers the status %s',
+    async (code) => {
+      const r = await get(app.origin, `/fwd/nws/status/${code}`);
+      expect(r.status).toBe(502);
+      expect(r.body).toBe('Bad gateway');
+      expect((await get(app.origin, '/')).status).toBe(200);
+    },
+  );
 
   it('answers 504 when the service does not answer in time', async () => {
     const r = await get(app.origin, '/fwd/nws/slow');

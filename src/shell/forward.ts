@@ -140,6 +140,12 @@ export function forwardRequest(
   });
   upstream.on('response', (up) => {
     clearTimeout(headersTimer);
+    const status = up.statusCode ?? 0;
+    // A status no HTTP service sends (such as "099") cannot be passed on: the service failed.
+    if (status < 200 || status > 599) {
+      stopAll('error');
+      return;
+    }
     const live = route.streaming === true && /^audio\//i.test(up.headers['content-type'] ?? '');
     const maxMs = live ? limits.streamMaxMs : limits.documentMaxMs;
     const maxBytes = live ? limits.streamMaxBytes : limits.documentMaxBytes;
@@ -171,7 +177,7 @@ export function forwardRequest(
       if (loc) out.location = loc;
       else delete out.location;
     }
-    res.writeHead(up.statusCode ?? 502, out);
+    res.writeHead(status, out);
     let bytes = 0;
     up.setTimeout(limits.idleTimeoutMs, () => {
       finished = true;
