@@ -1,3 +1,4 @@
+import { connect } from 'node:net';
 import { PNG } from 'pngjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Simulator } from './index';
@@ -164,6 +165,27 @@ describe('the scenario clock and timeline', () => {
   it('refuses a control call that is not JSON', async () => {
     const res = await fetch(`${sim.bases.control}/scenario`, { method: 'POST', body: 'name=calm' });
     expect(res.status).toBe(400);
+  });
+});
+
+describe('requests no service would answer', () => {
+  it('answers 400 to a request target that is no address, and keeps serving', async () => {
+    const sim = await frozenSim({ scenario: 'calm' });
+    try {
+      const status = await new Promise<string>((resolve, reject) => {
+        const socket = connect(Number(new URL(sim.origin).port), '127.0.0.1', () =>
+          socket.write('GET http://[x/ HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n'),
+        );
+        let text = '';
+        socket.on('data', (d: Buffer) => (text += d.toString()));
+        socket.on('close', () => resolve(text.split('\r\n')[0] ?? ''));
+        socket.on('error', reject);
+      });
+      expect(status).toBe('HTTP/1.1 400 Bad Request');
+      expect((await fetch(`${sim.bases.zip}/us/50309`)).status).toBe(200);
+    } finally {
+      await sim.close();
+    }
   });
 });
 

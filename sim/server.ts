@@ -103,7 +103,14 @@ function handle(
   res: ServerResponse,
   held: Set<ServerResponse>,
 ): void {
-  const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  let url: URL;
+  try {
+    url = new URL(req.url ?? '/', 'http://127.0.0.1');
+  } catch {
+    // An absolute request target that is no address ("http://[x/").
+    send(res, reply(400, 'Bad Request', 'text', { 'Content-Type': 'text/plain' }), false);
+    return;
+  }
   const path = url.pathname;
   const meta = {
     method: req.method ?? 'GET',
