@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PLACES_KEY, SETTINGS_KEY, type KeyValueStorage, type Place } from '../state';
+import { PLACES_KEY, SETTINGS_KEY, type Place } from '../state';
 import { AppController, AUDIO_FALLBACK_MS } from './app-controller';
 import { createAppServices, type AppServices } from './app-services';
 import {
@@ -9,16 +9,7 @@ import {
   MNEMONIC_STARTUP_FAILED,
   READY_TEXT,
 } from './texts';
-
-class MemoryStorage implements KeyValueStorage {
-  readonly data = new Map<string, string>();
-  getItem(key: string) {
-    return this.data.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.data.set(key, value);
-  }
-}
+import { FakeStorage } from '../state/fake-storage.test-support';
 
 const miami: Place = {
   id: 'zip_33162',
@@ -48,7 +39,7 @@ const almanacOnly = {
 };
 
 function setup(stored: { places?: Place[] } = {}) {
-  const storage = new MemoryStorage();
+  const storage = new FakeStorage();
   storage.setItem(SETTINGS_KEY, JSON.stringify(almanacOnly));
   if (stored.places) storage.setItem(PLACES_KEY, JSON.stringify(stored.places));
   const services = createAppServices({ storage });

@@ -1,23 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  PLACES_KEY,
-  SETTINGS_KEY,
-  sceneOrderFor,
-  themeSummaryById,
-  type KeyValueStorage,
-} from '../state';
+import { PLACES_KEY, SETTINGS_KEY, sceneOrderFor, themeSummaryById } from '../state';
 import { createAppServices } from './app-services';
 import { subscribeSettingsReactions } from './settings-reactions';
-
-class MemoryStorage implements KeyValueStorage {
-  readonly data = new Map<string, string>();
-  getItem(key: string) {
-    return this.data.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.data.set(key, value);
-  }
-}
+import { FakeStorage } from '../state/fake-storage.test-support';
 
 const miami = {
   id: 'zip_33162',
@@ -29,7 +14,7 @@ const miami = {
 const tampa = { id: 'zip_33601', name: 'Tampa', state: 'FL', coord: { lat: 27.95, lon: -82.46 } };
 
 function setup() {
-  const storage = new MemoryStorage();
+  const storage = new FakeStorage();
   storage.setItem(PLACES_KEY, JSON.stringify([miami, tampa]));
   storage.setItem(SETTINGS_KEY, JSON.stringify({ theme: 'vt4000-v2' }));
   const services = createAppServices({ storage });
