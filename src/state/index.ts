@@ -8,6 +8,7 @@ export {
   DEFAULT_SETTINGS,
   DEFAULT_ENABLED_FLAVORS,
   MAP_GRID_STEPS_MI,
+  SCREEN_READER_WPM_CHOICES,
   SETTINGS_KEY,
 } from './settings-store';
 export type {

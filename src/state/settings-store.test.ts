@@ -26,6 +26,18 @@ describe('SettingsStore loading', () => {
     expect(new SettingsStore(stored({ theme })).get().theme).toBe(expected);
   });
 
+  it.each([
+    ['a string', '220', 180],
+    ['a negative rate', -50, 180],
+    ['null', null, 180],
+    ['a boolean', true, 180],
+    ['off', 0, 0],
+    ['a rate the dialog offers', 270, 270],
+    ['a rate the dialog does not offer', 200, 200],
+  ])('a stored screen reader rate of %s (%j) loads as %j', (_name, screenReaderWpm, expected) => {
+    expect(new SettingsStore(stored({ screenReaderWpm })).get().screenReaderWpm).toBe(expected);
+  });
+
   it('lays stored flavors over the defaults and keeps unknown keys for writing back', () => {
     const storage = stored({ enabledFlavors: { radar: false, traffic: true }, futureKey: 7 });
     const store = new SettingsStore(storage);

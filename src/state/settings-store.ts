@@ -23,6 +23,8 @@ export interface Settings {
   nwrCallSign: string | null;
   nwrVolume: number;
   mapGridStepMi: number;
+  /** The user's screen reader speaking rate in words a minute; 0: scenes are not held for speech. */
+  screenReaderWpm: number;
   /** Keys written by other versions are kept and written back. */
   [unknownKey: string]: unknown;
 }
@@ -62,10 +64,21 @@ export const DEFAULT_SETTINGS: Settings = Object.freeze({
   nwrCallSign: null,
   nwrVolume: 0.5,
   mapGridStepMi: 10,
+  screenReaderWpm: 180,
 }) as Settings;
 
 /** The grid steps the application offers, in this order. */
 export const MAP_GRID_STEPS_MI: readonly number[] = Object.freeze([1, 3, 5, 10, 25]);
+
+/** The screen reader speaking rates the application offers, in this order; 0 is off. */
+export const SCREEN_READER_WPM_CHOICES: readonly number[] = Object.freeze([
+  0, 120, 150, 180, 220, 270, 330, 400,
+]);
+
+/** A rate is a finite number of words a minute, not below zero. */
+function isSpeechRate(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0;
+}
 
 /** Theme ids of earlier versions and what they became. */
 const THEME_MIGRATIONS: Readonly<Record<string, string>> = Object.freeze({
@@ -89,11 +102,16 @@ function load(storage: KeyValueStorage | undefined): Settings {
       ? { theme: THEME_MIGRATIONS[theme] }
       : {};
   const flavors = record.enabledFlavors;
-  // Stored values are used as they are; theme lookups fall back for unknown ids.
+  // The scheduler holds scenes by this rate, so an unusable one would stall or skip the loop.
+  const rate = isSpeechRate(record.screenReaderWpm)
+    ? {}
+    : { screenReaderWpm: DEFAULT_SETTINGS.screenReaderWpm };
+  // Other stored values are used as they are; theme lookups fall back for unknown ids.
   return Object.freeze({
     ...DEFAULT_SETTINGS,
     ...record,
     ...migrated,
+    ...rate,
     enabledFlavors: Object.freeze({
       ...DEFAULT_ENABLED_FLAVORS,
       ...(flavors && typeof flavors === 'object' ? (flavors as Record<string, boolean>) : {}),
