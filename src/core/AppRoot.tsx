@@ -1,8 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { isUnavailableData } from '../scenes';
-import { LiveRegions } from '../speech';
+import { AnnouncerContext, LiveRegions } from '../speech';
 import { APP_ELEMENT_ID, FirstRunDialog } from '../ui';
-import { AnnouncerContext } from './announcer-context';
 import { AppController } from './app-controller';
 import { createAppServices, type AppServices } from './app-services';
 import './app-root.css';

@@ -6,5 +6,4 @@ export const AUDIO_NEVER_UNLOCKED =
 export const MNEMONIC_CLIP_FAILED = '[mnemonic] clip playback failed:';
 export const MNEMONIC_STARTUP_FAILED = '[mnemonic] startup sequence failed:';
 export const INITIAL_RESUME_REJECTED = '[audio] initial resume rejected, waiting for gesture:';
-export const ANNOUNCER_CONTEXT_MISSING = 'AnnouncerContext is not provided';
 export const ROOT_ELEMENT_MISSING = 'Root element missing';

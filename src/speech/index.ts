@@ -6,3 +6,4 @@ export { KeyRouter } from './key-router';
 export type { KeyPress } from './key-combo';
 export { normalizeKeys, comboFromEvent } from './key-combo';
 export { openModal, closeModal, isModalOpen, resetModalCounter } from './modal-counter';
+export { AnnouncerContext, useAnnouncer } from './announcer-context';

@@ -1,7 +1,7 @@
 import { renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { Announcer } from '../speech';
+import { Announcer } from './announcer';
 import { AnnouncerContext, useAnnouncer } from './announcer-context';
 
 describe('useAnnouncer', () => {

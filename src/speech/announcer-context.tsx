@@ -1,6 +1,7 @@
 import { createContext, useContext } from 'react';
-import type { Announcer } from '../speech';
-import { ANNOUNCER_CONTEXT_MISSING } from './texts';
+import type { Announcer } from './announcer';
+
+export const ANNOUNCER_CONTEXT_MISSING = 'AnnouncerContext is not provided';
 
 /** The one shared announcer, offered to every screen by the application root. */
 export const AnnouncerContext = createContext<Announcer | undefined>(undefined);
