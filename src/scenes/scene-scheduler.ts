@@ -173,7 +173,7 @@ export class SceneScheduler {
   async start(): Promise<void> {
     if (this.status === 'running') return;
     this.status = 'running';
-    await this.enter(this.index);
+    await this.enter(this.openingIndex());
   }
 
   pause(): void {
@@ -189,7 +189,7 @@ export class SceneScheduler {
     if (this.current) {
       if (this.autoCycle) this.scheduleAdvance(this.current.holdMs);
     } else {
-      void this.enter(this.index);
+      void this.enter(this.openingIndex());
     }
     this.publish();
   }
@@ -324,6 +324,17 @@ export class SceneScheduler {
       if (timer !== undefined) clearTimeout(timer);
     }
     this.holdTimer = this.deferTimer = this.postDelayTimer = undefined;
+  }
+
+  /**
+   * Where the loop opens: the current index when its scene is enabled, else the next enabled
+   * scene forward, so a scene the user switched off is never the first one heard. With none
+   * enabled, the current index.
+   */
+  private openingIndex(): number {
+    const scene = this.scenes[this.index];
+    if (scene && this.enabled(scene.id)) return this.index;
+    return this.findEnabled(this.index, 1) ?? this.index;
   }
 
   /** The next scene the predicate accepts; the last try is `from` itself. */
