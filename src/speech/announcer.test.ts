@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { Announcer, regionText, type AnnouncerState } from './announcer';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Announcer, POLITE_DWELL_MS, regionText, type AnnouncerState } from './announcer';
 
 function record(announcer: Announcer): AnnouncerState[] {
   const states: AnnouncerState[] = [];
@@ -63,6 +63,123 @@ describe('Announcer', () => {
     offFirst();
     a.announce('y');
     expect(calls).toEqual(['first', 'second', 'second']);
+  });
+});
+
+/** Every polite region text with the fake time it appeared. */
+function politeLine(announcer: Announcer): { text: string; at: number }[] {
+  const line: { text: string; at: number }[] = [];
+  let last: unknown;
+  announcer.subscribeRegions((r) => {
+    if (r.polite === last) return;
+    last = r.polite;
+    line.push({ text: r.polite?.text ?? '', at: Date.now() });
+  });
+  return line;
+}
+
+describe('Announcer live regions', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: 0 });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('shows a polite burst in order, each message for at least the dwell, while the state has the newest at once', () => {
+    const a = new Announcer();
+    const line = politeLine(a);
+    a.announce('Quillmere is ready.');
+    a.announce('Current conditions.');
+    a.announce('Looking up ZIP 50309.');
+    expect(a.getState().polite?.text).toBe('Looking up ZIP 50309.');
+    vi.advanceTimersByTime(10 * POLITE_DWELL_MS);
+    const shown = line.filter((c) => c.text);
+    expect(shown.map((c) => c.text)).toEqual([
+      'Quillmere is ready.',
+      'Current conditions.',
+      'Looking up ZIP 50309.',
+    ]);
+    for (let i = 1; i < shown.length; i += 1) {
+      expect(shown[i]!.at - shown[i - 1]!.at).toBeGreaterThanOrEqual(POLITE_DWELL_MS);
+    }
+    expect(a.getRegions().polite).toBe(a.getState().polite);
+  });
+
+  it('keeps a polite message on its region for the dwell, then lets a later one replace it', () => {
+    const a = new Announcer();
+    a.announce('First');
+    vi.advanceTimersByTime(0);
+    expect(a.getRegions().polite?.text).toBe('First');
+    vi.advanceTimersByTime(POLITE_DWELL_MS - 100);
+    a.announce('Second');
+    vi.advanceTimersByTime(99);
+    expect(a.getRegions().polite?.text).toBe('First');
+    vi.advanceTimersByTime(1);
+    expect(a.getRegions().polite?.text).toBe('Second');
+    // Once the dwell is over a new message needs only one turn.
+    vi.advanceTimersByTime(POLITE_DWELL_MS);
+    a.announce('Third');
+    vi.advanceTimersByTime(0);
+    expect(a.getRegions().polite?.text).toBe('Third');
+  });
+
+  it.each<[string, 'assertive' | 'navigation', boolean]>([
+    ['an assertive message after a polite one', 'assertive', false],
+    ['an assertive message before a polite one', 'assertive', true],
+    ['a navigation message after a polite one', 'navigation', false],
+  ])(
+    'in the same turn as %s, the urgent one shows at once and the polite one after its dwell',
+    (_name, urgent, urgentFirst) => {
+      const a = new Announcer();
+      if (urgentFirst) a.announce('Tornado Warning.', urgent);
+      a.announce('Local forecast.');
+      if (!urgentFirst) a.announce('Tornado Warning.', urgent);
+      expect(a.getRegions()[urgent]?.text).toBe('Tornado Warning.');
+      vi.advanceTimersByTime(POLITE_DWELL_MS - 1);
+      expect(a.getRegions().polite).toBeUndefined();
+      vi.advanceTimersByTime(1);
+      expect(a.getRegions().polite?.text).toBe('Local forecast.');
+    },
+  );
+
+  it('replaces assertive and navigation messages at once, however fast they come', () => {
+    const a = new Announcer();
+    a.announce('Paused.', 'assertive');
+    a.announce('Resumed.', 'assertive');
+    a.announce('Storm 1 of 2.', 'navigation');
+    a.announce('Storm 2 of 2.', 'navigation');
+    expect(a.getRegions().assertive?.text).toBe('Resumed.');
+    expect(a.getRegions().navigation?.text).toBe('Storm 2 of 2.');
+  });
+
+  it('cancel empties the regions and drops the waiting polite messages', () => {
+    const a = new Announcer();
+    const line = politeLine(a);
+    a.announce('One');
+    a.announce('Two');
+    a.announce('Three');
+    vi.advanceTimersByTime(0);
+    a.cancel();
+    expect(a.getRegions()).toEqual({
+      polite: undefined,
+      assertive: undefined,
+      navigation: undefined,
+    });
+    vi.advanceTimersByTime(10 * POLITE_DWELL_MS);
+    expect(line.map((c) => c.text)).toEqual(['One', '']);
+    // What was cancelled holds nothing back: the next message needs only one turn.
+    a.announce('Returning to scenes.');
+    vi.advanceTimersByTime(0);
+    expect(a.getRegions().polite?.text).toBe('Returning to scenes.');
+  });
+
+  it('cancel before anything is shown leaves nothing to show later', () => {
+    const a = new Announcer();
+    a.announce('Never heard');
+    a.cancel();
+    vi.advanceTimersByTime(10 * POLITE_DWELL_MS);
+    expect(a.getRegions().polite).toBeUndefined();
   });
 });
 

@@ -12,7 +12,19 @@ export interface AnnouncerState {
   navigation: Announcement | undefined;
 }
 
+/** What the three live regions show: the announcer's state, except that polite messages take turns. */
+export type RegionState = AnnouncerState;
+
 type Listener = (state: AnnouncerState) => void;
+type Timer = ReturnType<typeof setTimeout>;
+
+/**
+ * How long a polite message stays on its region before a newer polite one may replace it, and
+ * how long polite messages wait after an assertive or navigation message. A screen reader reads
+ * an atomic region's text when it gets to the change, so a text replaced sooner is never heard,
+ * and it drops queued polite speech when an assertive message arrives. Measured against Orca.
+ */
+export const POLITE_DWELL_MS = 500;
 
 const EMPTY: AnnouncerState = Object.freeze({
   polite: undefined,
@@ -21,46 +33,106 @@ const EMPTY: AnnouncerState = Object.freeze({
 });
 
 /**
- * The one place where messages for the user's screen reader are handed over. Not a queue:
- * each channel holds one message, and a newer one replaces it at once.
+ * The one place where messages for the user's screen reader are handed over. Each channel of
+ * the state holds one message, and a newer one replaces it at once. The polite region alone
+ * does not follow the state at once: polite messages wait their turn, in order, so that each
+ * one stays on the region for the dwell and none reaches it within the dwell of an urgent one.
  */
 export class Announcer {
   private state: AnnouncerState = EMPTY;
+  private regions: RegionState = EMPTY;
   private lastId = 0;
   private readonly listeners = new Set<Listener>();
+  private readonly regionListeners = new Set<Listener>();
+
+  private readonly waiting: Announcement[] = [];
+  private politeFreeAt = -Infinity;
+  private pumpTimer: Timer | undefined;
 
   announce(text: string, politeness: Politeness = 'polite'): void {
     this.lastId += 1;
     const announcement = Object.freeze({ id: this.lastId, text });
     this.state = Object.freeze({ ...this.state, [politeness]: announcement });
-    this.emit();
+    if (politeness === 'polite') {
+      this.waiting.push(announcement);
+      // Shown one turn later at the earliest, so an urgent message of the same turn goes first.
+      if (this.pumpTimer === undefined) this.schedulePump(0);
+    } else {
+      this.politeFreeAt = Math.max(this.politeFreeAt, Date.now() + POLITE_DWELL_MS);
+      this.regions = Object.freeze({ ...this.regions, [politeness]: announcement });
+    }
+    this.emit(politeness !== 'polite');
   }
 
-  /** Empties every channel; does nothing (and tells no one) when all are empty already. */
+  /** Empties every channel and the waiting polite messages; does nothing when all are empty. */
   cancel(): void {
     const { polite, assertive, navigation } = this.state;
+    // The newest polite message is in the state until it is shown, so nothing waits then.
     if (!polite && !assertive && !navigation) return;
     this.state = EMPTY;
-    this.emit();
+    this.regions = EMPTY;
+    this.waiting.length = 0;
+    this.politeFreeAt = -Infinity;
+    if (this.pumpTimer !== undefined) clearTimeout(this.pumpTimer);
+    this.pumpTimer = undefined;
+    this.emit(true);
   }
 
   getState(): AnnouncerState {
     return this.state;
   }
 
+  /** What the live regions show now. */
+  getRegions(): RegionState {
+    return this.regions;
+  }
+
   /** Calls the listener at once with the current state. */
   subscribe(listener: Listener): () => void {
+    return this.add(this.listeners, listener, this.state);
+  }
+
+  /** Calls the listener at once, and on every change of what the live regions show. */
+  subscribeRegions(listener: Listener): () => void {
+    return this.add(this.regionListeners, listener, this.regions);
+  }
+
+  private add(set: Set<Listener>, listener: Listener, current: AnnouncerState): () => void {
     // A wrapper keeps two subscriptions of the same function independent.
     const entry: Listener = (s) => listener(s);
-    this.listeners.add(entry);
-    entry(this.state);
+    set.add(entry);
+    entry(current);
     return () => {
-      this.listeners.delete(entry);
+      set.delete(entry);
     };
   }
 
-  private emit(): void {
+  private schedulePump(ms: number): void {
+    this.pumpTimer = setTimeout(() => {
+      this.pumpTimer = undefined;
+      this.pump();
+    }, ms);
+  }
+
+  private pump(): void {
+    const next = this.waiting[0];
+    if (!next) return;
+    const wait = this.politeFreeAt - Date.now();
+    if (wait > 0) {
+      this.schedulePump(wait);
+      return;
+    }
+    this.waiting.shift();
+    this.politeFreeAt = Date.now() + POLITE_DWELL_MS;
+    this.regions = Object.freeze({ ...this.regions, polite: next });
+    if (this.waiting.length > 0) this.schedulePump(POLITE_DWELL_MS);
+    for (const listener of [...this.regionListeners]) listener(this.regions);
+  }
+
+  private emit(regionsChanged: boolean): void {
     for (const listener of [...this.listeners]) listener(this.state);
+    if (!regionsChanged) return;
+    for (const listener of [...this.regionListeners]) listener(this.regions);
   }
 }
 

@@ -1,5 +1,5 @@
-export type { Politeness, Announcement, AnnouncerState } from './announcer';
-export { Announcer, regionText } from './announcer';
+export type { Politeness, Announcement, AnnouncerState, RegionState } from './announcer';
+export { Announcer, regionText, POLITE_DWELL_MS } from './announcer';
 export { LiveRegions } from './live-regions';
 export type { Shortcut } from './key-router';
 export { KeyRouter } from './key-router';

@@ -1,9 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { Announcer } from './announcer';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Announcer, POLITE_DWELL_MS } from './announcer';
 import { LiveRegions } from './live-regions';
 
 describe('LiveRegions', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('renders three atomic regions with their roles and politeness', () => {
     const announcer = new Announcer();
     const { container } = render(<LiveRegions announcer={announcer} />);
@@ -19,13 +23,18 @@ describe('LiveRegions', () => {
     }
   });
 
-  it('shows each channel’s latest message and empties on cancel', () => {
+  it('shows each channel’s message, polite ones in turn, and empties on cancel', () => {
+    vi.useFakeTimers();
     const announcer = new Announcer();
     announcer.announce('Before mount');
+    announcer.announce('Next in line');
     render(<LiveRegions announcer={announcer} />);
+    act(() => vi.advanceTimersByTime(0));
     expect(screen.getByRole('status').textContent).toBe('Before mount');
+    act(() => vi.advanceTimersByTime(POLITE_DWELL_MS));
+    expect(screen.getByRole('status').textContent).toBe('Next in line\u200b');
     act(() => announcer.announce('Fresh alert', 'assertive'));
-    expect(screen.getByRole('alert').textContent).toBe('Fresh alert\u200b');
+    expect(screen.getByRole('alert').textContent).toBe('Fresh alert');
     act(() => announcer.cancel());
     expect(screen.getByRole('status').textContent).toBe('');
     expect(screen.getByRole('alert').textContent).toBe('');

@@ -4,12 +4,13 @@ import './live-regions.css';
 
 /**
  * The three visually hidden, atomic live regions the user's screen reader reads. They must be
- * rendered outside anything a modal dialog makes inert.
+ * rendered outside anything a modal dialog makes inert. The polite one shows its messages in
+ * turn, each for at least the dwell (the announcer paces them).
  */
 export function LiveRegions({ announcer }: { announcer: Announcer }) {
   const state = useSyncExternalStore(
-    (onChange) => announcer.subscribe(onChange),
-    () => announcer.getState(),
+    (onChange) => announcer.subscribeRegions(onChange),
+    () => announcer.getRegions(),
   );
   return (
     <div className="qlm-live-regions">
