@@ -9,6 +9,8 @@ export type RegionName = 'polite' | 'assertive' | 'navigation';
 export interface RegionChange {
   region: RegionName;
   text: string;
+  /** The page's Date.now() when the region changed (the page clock, when installed). */
+  at: number;
 }
 
 export interface AppOptions {
@@ -118,7 +120,7 @@ const REGION_RECORDER = `(() => {
       const text = el.textContent || '';
       if (last[name] !== text) {
         last[name] = text;
-        if (text) window.__qlmRegionLog.push({ region: name, text });
+        if (text) window.__qlmRegionLog.push({ region: name, text, at: Date.now() });
       }
     }
   };
