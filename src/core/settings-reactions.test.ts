@@ -25,6 +25,7 @@ function setup() {
     setSceneOrder: vi.spyOn(scheduler, 'setSceneOrder'),
     setAutoCycle: vi.spyOn(scheduler, 'setAutoCycle'),
     setPostNarrationDelay: vi.spyOn(scheduler, 'setPostNarrationDelay'),
+    setSpeechRate: vi.spyOn(scheduler, 'setSpeechRate'),
     setMusicTags: vi.spyOn(music, 'setMusicTags'),
     setMusicEnabled: vi.spyOn(music, 'setEnabled'),
     stopSequencer: vi.spyOn(sequencer, 'stop'),
@@ -76,6 +77,16 @@ describe('settings reactions', () => {
     expect(spies.setAutoCycle).toHaveBeenLastCalledWith(false);
     expect(spies.setMusicEnabled).toHaveBeenLastCalledWith(false);
     expect(spies.setPostNarrationDelay).toHaveBeenLastCalledWith(0);
+    off();
+  });
+
+  it('the loop holds scenes for the screen reader rate, 180 words a minute unless changed', () => {
+    const { services, spies, off } = setup();
+    expect(spies.setSpeechRate).toHaveBeenLastCalledWith(180);
+    services.settings.update({ screenReaderWpm: 0 });
+    expect(spies.setSpeechRate).toHaveBeenLastCalledWith(0);
+    services.settings.update({ screenReaderWpm: 330 });
+    expect(spies.setSpeechRate).toHaveBeenLastCalledWith(330);
     off();
   });
 

@@ -55,6 +55,7 @@ export function subscribeSettingsReactions(
     music.setEnabled(s.musicEnabled !== false);
     scheduler.setAutoCycle(s.autoCycle !== false);
     scheduler.setPostNarrationDelay(Number(s.postNarrationDelay) || 0);
+    scheduler.setSpeechRate(s.screenReaderWpm);
   };
 
   return settings.subscribe((s) => {

@@ -238,6 +238,83 @@ describe('SceneScheduler narration wait', () => {
   });
 });
 
+/** A scene that says the given number of words. */
+class SpeakingScene extends FakeScene {
+  constructor(
+    id: string,
+    holdMs: number,
+    private readonly words: number,
+  ) {
+    super(id, holdMs);
+  }
+  override async prepare(context: SceneContext): Promise<PreparedScene> {
+    const prepared = await super.prepare(context);
+    return { ...prepared, speech: Array.from({ length: this.words }, () => 'word').join(' ') };
+  }
+}
+
+describe('SceneScheduler speech rate', () => {
+  it.each([
+    ['a long summary is held until it could be said', 90, 180, 0, 30_000],
+    ['a short summary keeps its hold', 10, 180, 0, 12_000],
+    ['rate 0 keeps the hold of any summary', 90, 0, 0, 12_000],
+    ['a narration, delay and hold outlasting the summary stand', 90, 180, 20_000, 35_000],
+    [
+      'a summary outlasting narration, delay and hold is counted from publication',
+      150,
+      180,
+      20_000,
+      50_000,
+    ],
+  ])(
+    '%s (%i words at %i wpm, narration %i ms): changes after %i ms',
+    async (_name, words, wpm, narrationMs, changeAt) => {
+      const scenes = [new SpeakingScene('a', 12_000, words), new FakeScene('b', 12_000)];
+      const scheduler = new SceneScheduler(scenes, context());
+      scheduler.setSpeechRate(wpm);
+      if (narrationMs > 0) {
+        scheduler.subscribe((e) => {
+          if (e.scene?.id === 'a')
+            scheduler.setNarrationPromise(new Promise((r) => setTimeout(r, narrationMs)));
+        });
+      }
+      await scheduler.start();
+      await tick(changeAt - 10);
+      expect(scheduler.getCurrent()?.id).toBe('a');
+      await tick(20);
+      expect(scheduler.getCurrent()?.id).toBe('b');
+    },
+  );
+
+  it.each([
+    ['no rate at all', undefined],
+    ['a negative rate', -180],
+    ['a rate that is not a number', Number.NaN],
+  ])('with %s, the hold alone counts', async (_name, wpm) => {
+    const scenes = [new SpeakingScene('a', 12_000, 300), new FakeScene('b')];
+    const scheduler = new SceneScheduler(scenes, context());
+    if (wpm !== undefined) scheduler.setSpeechRate(wpm);
+    await scheduler.start();
+    await tick(12_010);
+    expect(scheduler.getCurrent()?.id).toBe('b');
+  });
+
+  it('a rate set while a scene is on screen holds that scene for its summary', async () => {
+    const scenes = [new SpeakingScene('a', 1000, 60), new FakeScene('b')];
+    const scheduler = new SceneScheduler(scenes, context());
+    scheduler.setAutoCycle(false);
+    await scheduler.start();
+    await tick(5000);
+    scheduler.setSpeechRate(120);
+    scheduler.setAutoCycle(true);
+    // 60 words at 120 wpm take 30 s from publication, 25 s from now.
+    await tick(24_990);
+    expect(scheduler.getCurrent()?.id).toBe('a');
+    await tick(20);
+    expect(scheduler.getCurrent()?.id).toBe('b');
+  });
+});
+
 describe('SceneScheduler controls', () => {
   it('pause publishes and holds; paused next publishes without scheduling an advance', async () => {
     const { scheduler, events, shown } = setup(['a', 'b', 'c']);

@@ -49,6 +49,11 @@ export class SceneScheduler {
   private postNarrationDelayS = 3;
   private generation = 0;
   private sceneToken = 0;
+  /** Words a minute of the user's screen reader; 0: scenes are not held for their summary. */
+  private speechWpm = 0;
+  /** When the current entry was published, and the words of its summary. */
+  private publishedAt = 0;
+  private publishedWords = 0;
 
   private holdTimer: Timer | undefined;
   private deferTimer: Timer | undefined;
@@ -122,6 +127,14 @@ export class SceneScheduler {
 
   setPostNarrationDelay(seconds: number): void {
     this.postNarrationDelayS = Math.max(0, seconds);
+  }
+
+  /**
+   * The user's screen reader speaking rate: no scene is left before its summary could have
+   * been said at this rate since it was published. 0 (or anything unusable) turns it off.
+   */
+  setSpeechRate(wpm: number): void {
+    this.speechWpm = Number.isFinite(wpm) && wpm > 0 ? wpm : 0;
   }
 
   setNarrationPromise(promise: Promise<unknown>): void {
@@ -273,6 +286,8 @@ export class SceneScheduler {
     if (generation !== this.generation) return;
     this.current = result;
     this.sceneToken += 1;
+    this.publishedAt = Date.now();
+    this.publishedWords = wordCount(result.speech);
     this.publish();
     if (this.status === 'running' && this.autoCycle) this.deferAdvance(result.holdMs);
   }
@@ -312,10 +327,20 @@ export class SceneScheduler {
   private scheduleAdvance(ms: number): void {
     if (!this.autoCycle) return;
     if (this.holdTimer !== undefined) clearTimeout(this.holdTimer);
-    this.holdTimer = setTimeout(() => {
-      this.holdTimer = undefined;
-      void this.next();
-    }, ms);
+    this.holdTimer = setTimeout(
+      () => {
+        this.holdTimer = undefined;
+        void this.next();
+      },
+      Math.max(ms, this.untilSummarySaid()),
+    );
+  }
+
+  /** Milliseconds until the current summary could have been said at the user's rate. */
+  private untilSummarySaid(): number {
+    if (this.speechWpm === 0) return 0;
+    const speakingMs = (this.publishedWords * 60_000) / this.speechWpm;
+    return this.publishedAt + speakingMs - Date.now();
   }
 
   private abandonAdvance(): void {
@@ -366,6 +391,10 @@ export class SceneScheduler {
       }
     }
   }
+}
+
+function wordCount(text: string): number {
+  return text.split(/\s+/).filter(Boolean).length;
 }
 
 /** Reported as an uncaught error would be, without unwinding the publisher. */
