@@ -117,10 +117,12 @@ describe('AppController start-up', () => {
     expect(console.warn).toHaveBeenCalledWith(AUDIO_NEVER_UNLOCKED);
     expect(services.scheduler.getStatus()).toBe('running');
     expect(polite[0]).toBe(READY_TEXT);
-    // The loop starts at the theme's first scene, which cannot load offline; then the almanac.
+    // The theme's first scene is switched off: the loop opens on the almanac, the one it plays.
+    await tick(0);
+    expect(services.scheduler.getCurrent()?.id).toBe('almanac');
     await tick(60_000);
-    expect(polite).toContain('Current Conditions is unavailable right now.');
     expect(polite.some((t) => /^Almanac for Miami, FL\./.test(t))).toBe(true);
+    expect(polite.some((t) => t.startsWith('Current Conditions'))).toBe(false);
     expect(polite.filter((t) => t === READY_TEXT)).toHaveLength(1);
     controller.stop();
   });
@@ -174,8 +176,9 @@ describe('AppController start-up', () => {
     await tick(0);
     expect(controller.state.get().themeId).toBe('kelvane2');
     expect(services.scheduler.getCurrent()).not.toBe(before);
-    await tick(12_100);
-    await tick(12_100);
+    // Narrated: the intro, the post-narration delay of 3 s, then the hold of 12 s each time.
+    await tick(15_100);
+    await tick(15_100);
     expect(new Set(tokens).size).toBeGreaterThanOrEqual(3);
     controller.stop();
   });

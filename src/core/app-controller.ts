@@ -1,9 +1,17 @@
+import { registerShortcuts } from '../speech';
 import { homeOf, type Place } from '../state';
+import type { WeatherAlert } from '../weather';
 import type { AppServices } from './app-services';
+import { subscribeAlertReaction, subscribeStormReaction } from './monitor-reactions';
+import { INTRO_ONLY_BUILDERS, type NarrationBuilders } from './narration-builders';
+import { subscribeNarrationDriver, type IconKeyFor } from './narration-driver';
 import { PeriodicRefresh } from './periodic-refresh';
-import { INITIAL_SCENE_EVENT, StateCell, type RootState } from './root-state';
-import { subscribeSceneAnnouncements } from './scene-announcements';
+import { subscribeRadioAnnouncements, subscribeRadioReaction } from './radio-reactions';
+import { INITIAL_SCENE_EVENT, StateCell, type RootState, type RootView } from './root-state';
+import { severeBackground } from './severe-background';
 import { subscribeSettingsReactions } from './settings-reactions';
+import { shortcutHandlers } from './shortcut-actions';
+import { RETURNING_TO_SCENES, drillInText, favoritesSummary } from './shortcut-texts';
 import {
   AUDIO_NEVER_UNLOCKED,
   INITIAL_RESUME_REJECTED,
@@ -16,6 +24,13 @@ export const AUDIO_FALLBACK_MS = 8000;
 /** The start-up sound is waited for at most this long. */
 export const STARTUP_SOUND_CAP_MS = 6000;
 const MNEMONIC_CLIP = 'mnemonic';
+
+export interface AppControllerOptions {
+  /** The narration composition; every scene's intro alone when not given. */
+  narration?: NarrationBuilders;
+  /** The LDL's condition icon for a condition text; without it the icon stays unset. */
+  iconKeyFor?: IconKeyFor;
+}
 
 /**
  * The application root's behaviour without its views: the start-up sequence (first-run gate,
@@ -30,9 +45,19 @@ export class AppController {
   private readyDone = false;
   private unlockRan = false;
   private monitorsRunning = false;
+  private radioReaction: (() => void) | undefined;
   private fallbackTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The alerts of the latest update, for the key handlers. */
+  private latestAlerts: readonly WeatherAlert[] = [];
+  private readonly builders: NarrationBuilders;
+  private readonly iconKeyFor: IconKeyFor | undefined;
 
-  constructor(readonly services: AppServices) {
+  constructor(
+    readonly services: AppServices,
+    options: AppControllerOptions = {},
+  ) {
+    this.builders = options.narration ?? INTRO_ONLY_BUILDERS;
+    this.iconKeyFor = options.iconKeyFor;
     const { places, settings } = services;
     this.state = new StateCell<RootState>({
       sceneEvent: INITIAL_SCENE_EVENT,
@@ -45,6 +70,13 @@ export class AppController {
       observation: undefined,
       nearbyCities: [],
       monthToDatePrecipIn: undefined,
+      alertCount: 0,
+      alerts: [],
+      tickerText: '',
+      storms: [],
+      ldlIconName: undefined,
+      settingsOpen: false,
+      helpOpen: false,
     });
     this.refresh = new PeriodicRefresh(services.weather, services.scheduler, () => this.home(), {
       setObservation: (observation) => this.state.set({ observation }),
@@ -83,10 +115,49 @@ export class AppController {
     );
 
     if (!this.state.get().firstRun) this.startMonitors();
+    const root = {
+      set: (patch: Partial<RootState>) => this.state.set(patch),
+      home: () => this.home(),
+      currentSceneId: () => this.state.get().sceneEvent.scene?.id,
+    };
+    this.teardown.push(subscribeStormReaction(this.services, root));
+    this.teardown.push(
+      subscribeAlertReaction(this.services, root, (alerts) => (this.latestAlerts = alerts)),
+    );
     this.armFallback();
-    this.teardown.push(subscribeSceneAnnouncements(this.services));
+    this.teardown.push(
+      subscribeNarrationDriver(this.services, {
+        builders: this.builders,
+        iconKeyFor: this.iconKeyFor,
+        setLdlIcon: (ldlIconName) => this.state.set({ ldlIconName }),
+      }),
+    );
+    this.teardown.push(
+      registerShortcuts(
+        router,
+        shortcutHandlers(this.services, {
+          view: () => this.state.get().view,
+          home: () => this.home(),
+          alerts: () => this.latestAlerts,
+          toggleFavorites: () =>
+            this.switchView(this.state.get().view === 'scenes' ? 'places' : 'scenes'),
+          toggleMapnav: () =>
+            this.switchView(this.state.get().view === 'mapnav' ? 'scenes' : 'mapnav'),
+          leaveToScenes: () => {
+            this.services.sequencer.stop();
+            this.switchView('scenes');
+          },
+          openSettings: () => this.state.set({ settingsOpen: true }),
+          openHelp: () => this.state.set({ helpOpen: true }),
+        }),
+      ),
+    );
     if (target) this.teardown.push(router.attach(target));
     this.setUpAudioUnlock(target);
+
+    this.subscribeSevereBackground();
+    this.startRadioReaction();
+    this.teardown.push(subscribeRadioAnnouncements(this.services));
   }
 
   stop(): void {
@@ -99,8 +170,75 @@ export class AppController {
     this.services.stormScanner.stop();
     this.services.alertWatcher.stop();
     this.services.scheduler.stop();
+    this.radioReaction?.();
+    this.radioReaction = undefined;
     this.services.nwr.disconnect();
     this.monitorsRunning = false;
+  }
+
+  /** A place chosen in favorites becomes home, and the loop comes back on current conditions. */
+  drillIn(place: Place): void {
+    const { places, announcer, scheduler } = this.services;
+    places.setHome(place.id);
+    announcer.cancel();
+    announcer.announce(drillInText(place), 'assertive');
+    this.state.set({ view: 'scenes' });
+    scheduler.resume();
+    void scheduler.jumpToId('current');
+  }
+
+  closeSettings(): void {
+    this.state.set({ settingsOpen: false });
+  }
+
+  closeHelp(): void {
+    this.state.set({ helpOpen: false });
+  }
+
+  /** Every switch first silences what was being said; the loop pauses while it is not shown. */
+  private switchView(to: RootView): void {
+    const { announcer, scheduler, places } = this.services;
+    announcer.cancel();
+    this.state.set({ view: to });
+    if (to === 'scenes') {
+      scheduler.resume();
+      announcer.announce(RETURNING_TO_SCENES, 'assertive');
+      return;
+    }
+    scheduler.pause();
+    if (to === 'places') announcer.announce(favoritesSummary(places.list().length), 'assertive');
+  }
+
+  /**
+   * The kelvane2 severe background follows the interrupt and the theme. It listens after the
+   * narration driver, so on the event that raises the flag it has the last word; a theme
+   * change is looked at once the theme has been applied in full.
+   */
+  private subscribeSevereBackground(): void {
+    const show = severeBackground();
+    this.teardown.push(
+      this.services.scheduler.subscribe((event) =>
+        show(event.interrupted, this.state.get().themeId),
+      ),
+    );
+    let seenTheme = this.state.get().themeId;
+    this.teardown.push(
+      this.state.subscribe(() => {
+        const { themeId } = this.state.get();
+        if (themeId === seenTheme) return;
+        seenTheme = themeId;
+        queueMicrotask(() => {
+          if (this.started) show(this.state.get().sceneEvent.interrupted, this.state.get().themeId);
+        });
+      }),
+    );
+  }
+
+  /** The weather radio follows the settings once audio runs and the first run is over. */
+  private startRadioReaction(): void {
+    const { audioStarted, firstRun } = this.state.get();
+    if (this.radioReaction || !this.started || !audioStarted || firstRun) return;
+    this.radioReaction = subscribeRadioReaction(this.services, () => this.home());
   }
 
   /** The first-run dialog's completion: a user gesture, then the place becomes the only home. */
@@ -110,6 +248,7 @@ export class AppController {
     this.state.set({ firstRun: false, places: this.services.places.list() });
     this.startMonitors();
     this.armFallback();
+    this.startRadioReaction();
     this.maybeReady();
   }
 
@@ -126,6 +265,7 @@ export class AppController {
       return;
     }
     this.state.set({ audioStarted: true });
+    this.startRadioReaction();
     void (async () => {
       try {
         if (ctx.state === 'suspended') await ctx.resume();
@@ -215,6 +355,9 @@ export class AppController {
     if (this.readyDone || !loopReady || firstRun || !this.started) return;
     this.readyDone = true;
     this.services.announcer.announce(READY_TEXT, 'polite');
-    void this.services.scheduler.start();
+    const { scheduler } = this.services;
+    void scheduler.start();
+    // A view switched away from the loop before it was ready keeps it paused.
+    if (this.state.get().view !== 'scenes') scheduler.pause();
   }
 }

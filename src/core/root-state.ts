@@ -1,6 +1,7 @@
+import type { Storm } from '../radar';
 import type { SceneEvent } from '../scenes';
 import type { Place } from '../state';
-import type { NearbyObservation, Observation } from '../weather';
+import type { NearbyObservation, Observation, WeatherAlert } from '../weather';
 
 export type RootView = 'scenes' | 'places' | 'mapnav';
 
@@ -16,6 +17,17 @@ export interface RootState {
   observation: Observation | undefined;
   nearbyCities: readonly NearbyObservation[];
   monthToDatePrecipIn: number | undefined;
+  /** The number of alerts of the latest alert update. */
+  alertCount: number;
+  alerts: readonly WeatherAlert[];
+  /** The severe alerts in force for the frame's crawl, or empty. */
+  tickerText: string;
+  /** The storms of the storm scanner's latest snapshot. */
+  storms: readonly Storm[];
+  /** The LDL's condition icon, set when current conditions are narrated. */
+  ldlIconName: string | undefined;
+  settingsOpen: boolean;
+  helpOpen: boolean;
 }
 
 export const INITIAL_SCENE_EVENT: SceneEvent = Object.freeze({

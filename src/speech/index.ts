@@ -7,3 +7,5 @@ export type { KeyPress } from './key-combo';
 export { normalizeKeys, comboFromEvent } from './key-combo';
 export { openModal, closeModal, isModalOpen, resetModalCounter } from './modal-counter';
 export { AnnouncerContext, useAnnouncer } from './announcer-context';
+export type { ShortcutId, ShortcutRow } from './shortcut-table';
+export { SHORTCUT_IDS, SHORTCUT_TABLE, registerShortcuts } from './shortcut-table';
