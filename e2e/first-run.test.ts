@@ -35,9 +35,9 @@ describe('first run from an empty profile', () => {
       await field.press('Enter');
       await app.waitForRegionText('polite', 'Looking up ZIP 00000.');
       await app.waitForRegionText('assertive', 'ZIP 00000 not found. Try another ZIP code.');
-      expect(await dialog.getByRole('alert').textContent()).toBe(
-        'ZIP 00000 not found. Try another ZIP code.',
-      );
+      await dialog
+        .getByText('ZIP 00000 not found. Try another ZIP code.', { exact: true })
+        .waitFor();
       // The field was disabled during the lookup; it has the focus again, so typing reaches it.
       await app.waitUntil(
         () => document.activeElement?.id === 'qlm-firstrun-zip',

@@ -174,6 +174,21 @@ describe('Announcer live regions', () => {
     expect(a.getRegions().polite?.text).toBe('Returning to scenes.');
   });
 
+  it('politeSettled waits until the last waiting polite message has had its dwell', async () => {
+    const a = new Announcer();
+    a.announce('One');
+    a.announce('Two');
+    let settled = false;
+    void a.politeSettled().then(() => (settled = true));
+    // One turn, the dwell of "One", then the dwell of "Two".
+    await vi.advanceTimersByTimeAsync(2 * POLITE_DWELL_MS - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+    a.cancel();
+    await expect(a.politeSettled()).resolves.toBeUndefined();
+  });
+
   it('cancel before anything is shown leaves nothing to show later', () => {
     const a = new Announcer();
     a.announce('Never heard');

@@ -47,6 +47,7 @@ export class Announcer {
 
   private readonly waiting: Announcement[] = [];
   private politeFreeAt = -Infinity;
+  private politeDwellEnds = -Infinity;
   private pumpTimer: Timer | undefined;
 
   announce(text: string, politeness: Politeness = 'polite'): void {
@@ -73,9 +74,25 @@ export class Announcer {
     this.regions = EMPTY;
     this.waiting.length = 0;
     this.politeFreeAt = -Infinity;
+    this.politeDwellEnds = -Infinity;
     if (this.pumpTimer !== undefined) clearTimeout(this.pumpTimer);
     this.pumpTimer = undefined;
     this.emit(true);
+  }
+
+  /**
+   * Settles once every polite message announced so far has been on its region for the dwell
+   * (or was cancelled): an assertive message made before then could have it dropped.
+   */
+  politeSettled(): Promise<void> {
+    return new Promise((resolve) => {
+      const check = () => {
+        const left = this.waiting.length > 0 ? POLITE_DWELL_MS : this.politeDwellEnds - Date.now();
+        if (left > 0) setTimeout(check, left);
+        else resolve();
+      };
+      check();
+    });
   }
 
   getState(): AnnouncerState {
@@ -123,7 +140,8 @@ export class Announcer {
       return;
     }
     this.waiting.shift();
-    this.politeFreeAt = Date.now() + POLITE_DWELL_MS;
+    this.politeDwellEnds = Date.now() + POLITE_DWELL_MS;
+    this.politeFreeAt = this.politeDwellEnds;
     this.regions = Object.freeze({ ...this.regions, polite: next });
     if (this.waiting.length > 0) this.schedulePump(POLITE_DWELL_MS);
     for (const listener of [...this.regionListeners]) listener(this.regions);

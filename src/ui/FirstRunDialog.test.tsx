@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Announcer, resetModalCounter } from '../speech';
+import { Announcer, POLITE_DWELL_MS, resetModalCounter } from '../speech';
 import type { Place } from '../state';
 import { FirstRunDialog } from './FirstRunDialog';
 import { FIRST_RUN_TEXTS } from './first-run-texts';
@@ -22,7 +22,10 @@ function setup(lookup: (zip: string) => Promise<Place>) {
 }
 
 describe('FirstRunDialog', () => {
-  afterEach(resetModalCounter);
+  afterEach(() => {
+    resetModalCounter();
+    vi.useRealTimers();
+  });
 
   it('welcomes once, assertively, and describes the field', () => {
     const { said, field } = setup(async () => miami);
@@ -49,7 +52,7 @@ describe('FirstRunDialog', () => {
     fireEvent.change(field, { target: { value: '3316' } });
     fireEvent.keyDown(field, { key: 'Enter' });
     expect(said().assertive?.text).toBe('Enter all five digits of your ZIP code.');
-    expect(screen.getByRole('alert').textContent).toBe('Enter all five digits of your ZIP code.');
+    expect(screen.getByText('Enter all five digits of your ZIP code.')).toBeTruthy();
     expect(lookup).not.toHaveBeenCalled();
     expect(onComplete).not.toHaveBeenCalled();
   });
@@ -64,9 +67,47 @@ describe('FirstRunDialog', () => {
     });
     expect(lookup).toHaveBeenCalledTimes(1);
     expect(said().polite?.text).toBe('Looking up ZIP 33162.');
-    expect(said().assertive?.text).toBe('Home set to Miami, FL. Loading your forecast.');
+    await waitFor(
+      () => expect(said().assertive?.text).toBe('Home set to Miami, FL. Loading your forecast.'),
+      { timeout: 4 * POLITE_DWELL_MS },
+    );
     expect(onComplete).toHaveBeenCalledWith(miami);
   });
+
+  it.each([
+    ['found', async () => miami, 'Home set to Miami, FL. Loading your forecast.'],
+    [
+      'not found',
+      async (): Promise<Place> => {
+        throw new Error('ZIP 00000 not found.');
+      },
+      'ZIP 00000 not found. Try another ZIP code.',
+    ],
+  ])(
+    'a ZIP %s at once is answered only after "Looking up" has had its dwell on the region',
+    async (_name, lookup, answer) => {
+      vi.useFakeTimers();
+      const { field, announcer } = setup(lookup);
+      // Each new text on the polite or assertive region, in the order they appear.
+      const shown: string[] = [];
+      let last = announcer.getRegions();
+      announcer.subscribeRegions((r) => {
+        if (r.polite && r.polite !== last.polite) shown.push(r.polite.text);
+        if (r.assertive && r.assertive !== last.assertive) shown.push(r.assertive.text);
+        last = r;
+      });
+      // Past the welcome's own time on the region.
+      await act(() => vi.advanceTimersByTimeAsync(POLITE_DWELL_MS));
+      fireEvent.change(field, { target: { value: '33162' } });
+      await act(async () => {
+        fireEvent.submit(field.closest('form')!);
+        await vi.advanceTimersByTimeAsync(POLITE_DWELL_MS - 10);
+      });
+      expect(shown.at(-1)).toBe('Looking up ZIP 33162.');
+      await act(() => vi.advanceTimersByTimeAsync(20));
+      expect(shown.at(-1)).toBe(answer);
+    },
+  );
 
   it('says the lookup failure and lets the user try again', async () => {
     const { field, said, onComplete } = setup(async () => {
@@ -76,15 +117,12 @@ describe('FirstRunDialog', () => {
     await act(async () => {
       fireEvent.submit(field.closest('form')!);
     });
-    expect(said().assertive?.text).toBe('ZIP 00000 not found. Try another ZIP code.');
+    await waitFor(
+      () => expect(said().assertive?.text).toBe('ZIP 00000 not found. Try another ZIP code.'),
+      { timeout: 4 * POLITE_DWELL_MS },
+    );
     expect((field as HTMLInputElement).disabled).toBe(false);
-    // Back on the field, the error is part of what the screen reader reads for it.
     expect(document.activeElement).toBe(field);
-    const described = field.getAttribute('aria-describedby')!.split(' ');
-    expect(described.map((id) => document.getElementById(id)?.textContent)).toEqual([
-      'ZIP 00000 not found. Try another ZIP code.',
-      FIRST_RUN_TEXTS.fieldHelp,
-    ]);
     expect(onComplete).not.toHaveBeenCalled();
   });
 

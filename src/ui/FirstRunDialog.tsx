@@ -69,13 +69,17 @@ export function FirstRunDialog({
     setBusy(true);
     setError(undefined);
     announcer.announce(T.lookingUp(code), 'polite');
+    // A screen reader drops polite speech still waiting when an assertive message comes, so
+    // the answer waits until "Looking up" has had its time on the region.
     try {
       const place = await lookup(code);
+      await announcer.politeSettled();
       announcer.announce(T.homeSet(place.name, place.state), 'assertive');
       // Busy stays set while the dialog closes.
       onComplete(place);
     } catch (e) {
       const message = e instanceof Error && e.message ? e.message : T.lookupFailed;
+      await announcer.politeSettled();
       fail(T.failed(message));
       refocus.current = true;
       busyRef.current = false;
@@ -105,10 +109,12 @@ export function FirstRunDialog({
           inputMode="numeric"
           autoComplete="postal-code"
           pattern="[0-9]{5}"
-          placeholder="12345"
           value={zip}
           disabled={busy}
-          aria-describedby={error ? `${ERROR_ID} ${HELP_ID}` : HELP_ID}
+          // No placeholder: screen readers read it as if it were the field's value. The error
+          // is spoken once, by the announcer; the field is only marked, not described by it.
+          aria-invalid={error ? true : undefined}
+          aria-describedby={HELP_ID}
           onKeyDown={(e) => {
             // A form does not submit on Enter while its button is disabled, yet a short ZIP
             // must be answered with what is missing.
@@ -128,11 +134,7 @@ export function FirstRunDialog({
           {T.fieldHelp}
         </span>
       </form>
-      {error ? (
-        <p id={ERROR_ID} role="alert">
-          {error}
-        </p>
-      ) : null}
+      {error ? <p id={ERROR_ID}>{error}</p> : null}
     </ModalDialog>
   );
 }
