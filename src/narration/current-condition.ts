@@ -1,4 +1,4 @@
-import { firstCode, has, normalText, type CodeRule } from './text-tests';
+import { firstCode, has, normalText, ruleCodes, type CodeRule } from './text-tests';
 
 const CLEAR_OR_FAIR = (t: string) => has(t, 'sunny', 'clear', 'fair');
 const NOT_CLEAR = (t: string) => has(t, 'partly', 'mostly cloudy', 'overcast');
@@ -74,6 +74,11 @@ export function nightClearCode(
   const t = normalText(text);
   if (t === undefined || NOT_CLEAR(t) || !CLEAR_OR_FAIR(t)) return undefined;
   return windy ? 3190 : 3100;
+}
+
+/** Every code `currentConditionCode` and `nightClearCode` can give (clip kind `cc`). */
+export function currentConditionCodes(): number[] {
+  return [...new Set([...ruleCodes(CURRENT_RULES), 3100, 3190])];
 }
 
 export type ConditionClass =

@@ -1,4 +1,13 @@
-import { firstCode, has, hasWordStart, isIcy, normalText, seq, type CodeRule } from './text-tests';
+import {
+  firstCode,
+  has,
+  hasWordStart,
+  isIcy,
+  normalText,
+  ruleCodes,
+  seq,
+  type CodeRule,
+} from './text-tests';
 
 const FIRST: readonly CodeRule[] = [
   [(t) => seq(t, 'rain', 'then', 'snow') || seq(t, 'rain', 'chang', 'snow'), 8000],
@@ -94,4 +103,9 @@ export function extendedConditionCode(
   if (general !== undefined) return general;
   if (has(t, 'clear', 'sunny')) return daypart === 'night' ? undefined : 3200;
   return undefined;
+}
+
+/** Every code `extendedConditionCode` can give (clip kind `ccef`). */
+export function extendedConditionCodes(): number[] {
+  return [...new Set([...ruleCodes(FIRST, MORNING, LATER, GENERAL), 3200])];
 }

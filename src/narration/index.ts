@@ -27,8 +27,13 @@ export type { CompassPoint } from './compass';
 export { COMPASS_POINTS, compassPoint, compassWords } from './compass';
 export { speedBand, speedBandWords } from './speed-bands';
 export { temperatureBandWords } from './clip-words';
-export { currentConditionCode, nightClearCode, conditionClass } from './current-condition';
+export {
+  currentConditionCode,
+  currentConditionCodes,
+  nightClearCode,
+  conditionClass,
+} from './current-condition';
 export type { ConditionClass } from './current-condition';
-export { shortcastConditionCode } from './shortcast-condition';
-export { extendedConditionCode } from './extended-condition';
+export { shortcastConditionCode, shortcastConditionCodes } from './shortcast-condition';
+export { extendedConditionCode, extendedConditionCodes } from './extended-condition';
 export { NARRATION_DEBUG_KEY, resetNarrationDebug } from './narration-debug';

@@ -1,4 +1,13 @@
-import { firstCode, has, hasWordStart, isIcy, normalText, seq, type CodeRule } from './text-tests';
+import {
+  firstCode,
+  has,
+  hasWordStart,
+  isIcy,
+  normalText,
+  ruleCodes,
+  seq,
+  type CodeRule,
+} from './text-tests';
 
 /** Changes over the period, fog and clearing: tried first for every period. */
 const STAGE_A: readonly CodeRule[] = [
@@ -145,4 +154,9 @@ export function shortcastConditionCode(
     if (later !== undefined) return later;
   }
   return firstCode(STAGE_D, t, windy);
+}
+
+/** Every code `shortcastConditionCode` can give (clip kind `ccsh`). */
+export function shortcastConditionCodes(): number[] {
+  return ruleCodes(STAGE_A, STAGE_B, STAGE_C, STAGE_D);
 }

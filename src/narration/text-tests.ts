@@ -41,6 +41,18 @@ export function isIcy(text: string): boolean {
 /** A condition rule: a test and its code, the second code for windy weather when it differs. */
 export type CodeRule = readonly [test: (text: string) => boolean, calm: number, windy?: number];
 
+/** Every code a rule list can give: each rule's calm code and, where it has one, its windy one. */
+export function ruleCodes(...lists: ReadonlyArray<readonly CodeRule[]>): number[] {
+  const codes = new Set<number>();
+  for (const rules of lists) {
+    for (const [, calm, windy] of rules) {
+      codes.add(calm);
+      if (windy !== undefined) codes.add(windy);
+    }
+  }
+  return [...codes];
+}
+
 /** The code of the first rule that holds, or nothing. */
 export function firstCode(
   rules: readonly CodeRule[],
