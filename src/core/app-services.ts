@@ -1,7 +1,13 @@
 import { AlertTones, Mixer, MusicPlayer, WeatherRadio } from '../audio';
 import { ClipLibrary, ClipSequencer } from '../narration';
 import { runtimeConfig } from '../data';
-import { AlertWatcher, RainViewerClient, StormScanner } from '../radar';
+import {
+  AlertWatcher,
+  RainViewerClient,
+  StormScanner,
+  TileCache,
+  TileRequestLimiter,
+} from '../radar';
 import {
   AirportScene,
   AlertsScene,
@@ -47,6 +53,10 @@ export interface AppServices {
   nws: NwsClient;
   faa: AirportStatusClient;
   rainviewer: RainViewerClient;
+  /** Paces every radar tile request of the window (the host allows 100 a minute). */
+  tileLimiter: TileRequestLimiter;
+  /** Map tiles shared by every map of the window. */
+  tileCache: TileCache;
   weather: WeatherService;
   places: PlacesStore;
   scheduler: SceneScheduler;
@@ -100,7 +110,9 @@ export function createAppServices(options: AppServicesOptions = {}): AppServices
   const nwr = new WeatherRadio(mixer);
   const nws = new NwsClient(nwsUserAgent(runtimeConfig().userAgentContact));
   const faa = new AirportStatusClient();
-  const rainviewer = new RainViewerClient();
+  const tileLimiter = new TileRequestLimiter();
+  const tileCache = new TileCache({ limiter: tileLimiter });
+  const rainviewer = new RainViewerClient({ limiter: tileLimiter });
   const weather = new WeatherService(nws);
   const places = new PlacesStore([SETUP_PLACE], options.storage);
   const stormScanner = new StormScanner(rainviewer);
@@ -127,6 +139,8 @@ export function createAppServices(options: AppServicesOptions = {}): AppServices
     nws,
     faa,
     rainviewer,
+    tileLimiter,
+    tileCache,
     weather,
     places,
     scheduler,

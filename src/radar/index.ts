@@ -43,3 +43,24 @@ export { StormTracker } from './storm-tracker';
 export { StormScanner, SCANNER_DEFAULTS } from './storm-scanner';
 export { describeStorm, compassWord8 } from './describe-storm';
 export { AlertWatcher, isSevereAlert, ALERT_POLL_MS } from './alert-watcher';
+// Radar map: tile loads within the host's limits, projection, drawing, the map view.
+export type { TileRequestLimiterOptions } from './map/tile-request-limiter';
+export { TileRequestLimiter, TILE_PRIORITY, parseRetryAfter } from './map/tile-request-limiter';
+export type { TileCacheOptions, TileImage, BaseMapStyle } from './map/tile-cache';
+export { TileCache, TILE_CACHE_LIMIT } from './map/tile-cache';
+export { TileLoadError } from './map/tile-load-error';
+export type { Mosaic, MosaicTile } from './map/map-geometry';
+export {
+  projectToCanvas,
+  mosaicFor,
+  mapZoom,
+  CANVAS_WIDTH,
+  CANVAS_HEIGHT,
+  MAP_RADIUS_MI,
+  MAX_MAP_ZOOM,
+} from './map/map-geometry';
+export type { MapContext, RadarFrameOptions } from './map/draw-radar-frame';
+export { drawRadarFrame, frameTimeText, loopFrames } from './map/draw-radar-frame';
+export { alertStyle, alertCode } from './map/alert-style';
+export type { RadarMapProps } from './map/RadarMap';
+export { RadarMap } from './map/RadarMap';

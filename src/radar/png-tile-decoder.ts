@@ -1,4 +1,5 @@
 import { PNG } from 'pngjs';
+import { TileLoadError } from './map/tile-load-error';
 import { TILE_SIZE } from './tile-math';
 import type { TileDecoder, TilePixels } from './tile-decoder';
 
@@ -7,7 +8,7 @@ export type BytesLoader = (url: string) => Promise<Uint8Array>;
 
 const fetchBytes: BytesLoader = async (url) => {
   const res = await globalThis.fetch(url, { credentials: 'omit' });
-  if (!res.ok) throw new Error(`status ${res.status}`);
+  if (!res.ok) throw new TileLoadError(url, res.status, res.headers.get('Retry-After'));
   return new Uint8Array(await res.arrayBuffer());
 };
 
@@ -34,8 +35,8 @@ export function createPngTileDecoder(load: BytesLoader = fetchBytes): TileDecode
     let bytes: Uint8Array;
     try {
       bytes = await load(url);
-    } catch {
-      throw new Error(`image load failed: ${url}`);
+    } catch (err) {
+      throw new Error(`image load failed: ${url}`, { cause: err });
     }
     try {
       return decodePngTile(bytes);

@@ -103,3 +103,42 @@ describe('parseManifest', () => {
     expect(() => parseManifest(doc)).toThrow('RainViewer manifest malformed');
   });
 });
+
+describe('RainViewerClient with the tile limiter', () => {
+  it('waits for a grant ahead of the maps and backs off after a 429', async () => {
+    vi.useFakeTimers();
+    try {
+      const { TileRequestLimiter, TILE_PRIORITY } = await import('./map/tile-request-limiter');
+      const { TileLoadError } = await import('./map/tile-load-error');
+      const limiter = new TileRequestLimiter({ perMinute: 1 });
+      const order: string[] = [];
+      const busy = new Set(['busy']);
+      const client = new RainViewerClient({
+        limiter,
+        decoder: async (url) => {
+          order.push(url);
+          if (busy.has(url)) {
+            throw new Error(`image load failed: ${url}`, {
+              cause: new TileLoadError(url, 429, '20'),
+            });
+          }
+          return new Uint8Array(4);
+        },
+      });
+      const backOff = vi.spyOn(limiter, 'backOff');
+      await expect(client.decodeTile('busy')).rejects.toThrow('image load failed: busy');
+      expect(backOff).toHaveBeenCalledWith(20_000);
+      const mapTile = limiter.acquire(TILE_PRIORITY.map).then(() => order.push('map'));
+      const scanTile = client.decodeTile('scan');
+      // The minute's one grant is used; after it the 20 s pause is already over.
+      await vi.advanceTimersByTimeAsync(60_000);
+      await scanTile;
+      expect(order).toEqual(['busy', 'scan']);
+      await vi.advanceTimersByTimeAsync(60_000);
+      await mapTile;
+      expect(order).toEqual(['busy', 'scan', 'map']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

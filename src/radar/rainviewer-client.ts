@@ -1,4 +1,10 @@
 import { serviceBase } from '../data';
+import { tooManyRequests } from './map/tile-load-error';
+import {
+  TILE_PRIORITY,
+  parseRetryAfter,
+  type TileRequestLimiter,
+} from './map/tile-request-limiter';
 import { decodeTile as canvasDecodeTile } from './tile-decoder';
 import type { TileDecoder, TilePixels } from './tile-decoder';
 import type { RadarFrame, RadarManifest } from './types';
@@ -6,6 +12,8 @@ import type { RadarFrame, RadarManifest } from './types';
 export interface RainViewerClientOptions {
   /** How tile addresses become pixels; the display's canvas decoder unless given. */
   decoder?: TileDecoder;
+  /** The window's radar tile limiter: tile loads wait for it, ahead of the maps' tiles. */
+  limiter?: TileRequestLimiter;
 }
 
 /** Reads RainViewer's manifest of radar frames and addresses its analysis tiles. */
@@ -17,9 +25,11 @@ export class RainViewerClient {
   static readonly MANIFEST_TIMEOUT_MS = 15_000;
 
   private readonly decoder: TileDecoder;
+  private readonly limiter: TileRequestLimiter | undefined;
 
   constructor(opts: RainViewerClientOptions = {}) {
     this.decoder = opts.decoder ?? canvasDecodeTile;
+    this.limiter = opts.limiter;
   }
 
   /** Read at call time so a configuration loaded after construction still applies. */
@@ -47,9 +57,18 @@ export class RainViewerClient {
     return `${host}${frame.path}/256/${z}/${x}/${y}/2/0_0.png`;
   }
 
-  /** Pixels of one tile through the decoder this client was built with. */
-  decodeTile(url: string): Promise<TilePixels> {
-    return this.decoder(url);
+  /** Pixels of one tile through the decoder this client was built with, paced by the limiter. */
+  async decodeTile(url: string): Promise<TilePixels> {
+    const limiter = this.limiter;
+    if (!limiter) return this.decoder(url);
+    await limiter.acquire(TILE_PRIORITY.scanner);
+    try {
+      return await this.decoder(url);
+    } catch (err) {
+      const busy = tooManyRequests(err);
+      if (busy) limiter.backOff(parseRetryAfter(busy.retryAfter, Date.now()));
+      throw err;
+    }
   }
 }
 

@@ -1,3 +1,4 @@
+import { TileLoadError } from './map/tile-load-error';
 import { TILE_SIZE } from './tile-math';
 
 /** Straight (not premultiplied) 8-bit RGBA, 256 × 256, rows from the top. */
@@ -28,7 +29,8 @@ const fetchBlob: BlobLoader = async (url) => {
       mode: 'cors',
       signal: controller.signal,
     });
-    if (!res.ok) throw new Error(`status ${res.status}`);
+    // The status travels as the cause, so a 429 can pause the tile requests.
+    if (!res.ok) throw new TileLoadError(url, res.status, res.headers.get('Retry-After'));
     return await res.blob();
   } finally {
     globalThis.clearTimeout(timer);
@@ -133,8 +135,8 @@ export function createCanvasTileDecoder(
         bitmap.close();
         bitmap = scaled;
       }
-    } catch {
-      throw new Error(`image load failed: ${url}`);
+    } catch (err) {
+      throw new Error(`image load failed: ${url}`, { cause: err });
     }
     try {
       readers ??= surfaces
