@@ -49,3 +49,5 @@ export {
   installClipIndex,
   resetClipIndex,
 } from './clip-index';
+export type { CatalogueName } from './catalogues';
+export { CATALOGUE_DOCUMENTS, catalogueFile } from './catalogues';
