@@ -1,7 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { isUnavailableData } from '../scenes';
 import { AnnouncerContext, LiveRegions } from '../speech';
-import { APP_ELEMENT_ID, FirstRunDialog } from '../ui';
+import { APP_ELEMENT_ID, FirstRunDialog, SceneHost } from '../ui';
 import { AppController } from './app-controller';
 import { createAppServices, type AppServices } from './app-services';
 import './app-root.css';
@@ -27,11 +26,15 @@ export function AppRoot({ services }: AppRootProps) {
       <div id={APP_ELEMENT_ID} className="qlm-app" data-view={state.view}>
         <main className="qlm-scene" aria-labelledby="qlm-scene-title">
           <h1 id="qlm-scene-title">{scene ? scene.title : 'Loading'}</h1>
-          {scene && isUnavailableData(scene.data) ? (
-            <p>Could not load this scene: {scene.data.error}</p>
-          ) : (
-            <p>{scene?.speech}</p>
-          )}
+          {state.view === 'scenes' ? (
+            <SceneHost
+              event={state.sceneEvent}
+              themeId={state.themeId}
+              rainviewer={controller.services.rainviewer}
+              alerts={state.alerts}
+              tiles={controller.services.tileCache}
+            />
+          ) : null}
           {!state.audioStarted ? (
             <p className="qlm-audio-hint">Press any key to start audio</p>
           ) : null}

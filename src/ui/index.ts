@@ -14,3 +14,12 @@ export { setIconSet, setIconResolution, resetIconSettings } from './frame/icon-s
 export { prefersReducedMotion, useReducedMotion } from './frame/reduced-motion';
 export type { WeatherIconProps } from './frame/WeatherIcon';
 export { WeatherIcon } from './frame/WeatherIcon';
+// Scene host, its panels and the scene views.
+export { SceneHost, UnavailablePanel, AbsentPanel, SceneErrorBoundary } from './scene-host';
+export type {
+  SceneHostProps,
+  UnavailablePanelProps,
+  AbsentPanelProps,
+  SceneErrorBoundaryProps,
+} from './scene-host';
+export * from './views';

@@ -1,0 +1,27 @@
+import type { WeatherAlert } from '../../weather';
+import { clockTime, withFullStop } from './view-format';
+
+export const ALERT_LOGO = '/assets/shared/logos/noaa/NOAA-Logo-Transparent.png';
+
+export const alertsTexts = {
+  noneRegion: (place: string) => `Alerts for ${place}`,
+  none: (place: string) => `No active alerts for ${place}.`,
+  region: (place: string) => `Active alerts for ${place}`,
+  attribution: 'Alerts from the National Weather Service / NOAA',
+  hint: 'Up and down arrows to walk through alerts.',
+};
+
+/** "Severe · Immediate · expires 3:05 PM"; an alert without an end leaves the expiry out. */
+export function alertDetailLine(alert: WeatherAlert): string {
+  const parts = [alert.severity, alert.urgency];
+  if (alert.expires) parts.push(`expires ${clockTime(alert.expires)}`);
+  return parts.join(' · ');
+}
+
+/** The walker's text for one alert. Service texts that end in a full stop keep only one. */
+export function alertSpeech(alert: WeatherAlert): string {
+  const expiry = alert.expires ? `, expires ${clockTime(alert.expires)}` : '';
+  let text = `${alert.event}. Severity ${alert.severity}, urgency ${alert.urgency}${expiry}. ${withFullStop(alert.headline)}`;
+  if (alert.instruction) text += ` Instructions: ${withFullStop(alert.instruction)}`;
+  return text;
+}

@@ -1,0 +1,17 @@
+export { CurrentView } from './CurrentView';
+export { LocalForecastView } from './LocalForecastView';
+export { HourlyView } from './HourlyView';
+export { ExtendedView } from './ExtendedView';
+export { RadarView } from './RadarView';
+export type { RadarViewProps } from './RadarView';
+export { AlertsView } from './AlertsView';
+export { DetailedView } from './DetailedView';
+export { FeelsLikeView } from './FeelsLikeView';
+export { OvernightView } from './OvernightView';
+export { WeekendView } from './WeekendView';
+export { PrecipView } from './PrecipView';
+export { TempTrendView } from './TempTrendView';
+export { TravelView } from './TravelView';
+export { AlmanacView } from './AlmanacView';
+export { TrafficView } from './TrafficView';
+export { AirportView } from './AirportView';

@@ -1,0 +1,59 @@
+/** Small formatting rules every view shares. Pure. */
+import { clockTime, compassWord, formatNumber, hourLabel } from '../../scenes';
+
+export { clockTime, compassWord, formatNumber, hourLabel };
+
+const ABBREVIATIONS = ['N', 'NE', 'E', 'SE', 'S', 'SW', 'W', 'NW'] as const;
+
+function compassIndex(degrees: number): number {
+  return ((Math.floor(degrees / 45 + 0.5) % 8) + 8) % 8;
+}
+
+/** Eight-point abbreviation of a direction in degrees (N, NE … NW). */
+export function compassAbbrev(degrees: number): string {
+  return ABBREVIATIONS[compassIndex(degrees)] as string;
+}
+
+/** Rounded half up to a whole number. */
+export function wholeHalfUp(value: number): number {
+  return Math.floor(Number(value.toPrecision(12)) + 0.5);
+}
+
+/** Rounded half up to one decimal and always written with it ("3.0"). */
+export function oneDecimal(value: number): string {
+  return (Math.floor(Number((value * 10).toPrecision(12)) + 0.5) / 10).toFixed(1);
+}
+
+/** The hour alone without the space before AM or PM, as the columns show it ("3PM"). */
+export function shortHour(instant: string | number | Date): string {
+  return hourLabel(instant).replace(' ', '');
+}
+
+/** Day pictures from 6 up to but not including 19 o'clock, local time. */
+export function isDayHour(instant: string | number | Date): boolean {
+  const hour = new Date(instant).getHours();
+  return hour >= 6 && hour < 19;
+}
+
+/** Ends a text with one full stop, never two (service texts often bring their own). */
+export function withFullStop(text: string): string {
+  const trimmed = text.trim();
+  return trimmed.endsWith('.') ? trimmed : `${trimmed}.`;
+}
+
+interface ShortenOptions {
+  /** The extended view writes " with " as " w/ ". */
+  withSlash?: boolean;
+}
+
+/**
+ * A forecast phrase shortened for a narrow column, whatever its letter case: the service
+ * writes "Chance Showers And Thunderstorms", shown "Chance Showers / T-Storms".
+ */
+export function shortenForecast(text: string, options: ShortenOptions = {}): string {
+  let out = ` ${text.replace(/\s+/g, ' ')} `;
+  out = out.replace(/ and /gi, ' / ');
+  if (options.withSlash) out = out.replace(/ with /gi, ' w/ ');
+  out = out.replace(/thunderstorms?/gi, 'T-Storms');
+  return out.replace(/\s+/g, ' ').trim();
+}
