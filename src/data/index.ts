@@ -33,6 +33,7 @@ export {
   NARRATION_DIR,
   SOUNDS_DIR,
   fontFolder,
+  fontFile,
   iconResolutionDir,
   musicCollectionDir,
   narratorDir,

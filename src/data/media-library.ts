@@ -72,6 +72,14 @@ export function fontFolder(family: string): string {
   return assetPath('shared/fonts', family);
 }
 
+/**
+ * The face of one display font family: "{family}.woff2" in its folder. The library's folders
+ * may hold more cuts; this is the one the style sheet declares.
+ */
+export function fontFile(family: string): string {
+  return `${fontFolder(family)}/${family}.woff2`;
+}
+
 /** The icon folder for a square resolution, such as "/assets/shared/icons/68x68". */
 export function iconResolutionDir(size: number): string {
   if (!Number.isInteger(size) || size <= 0) {
