@@ -68,6 +68,7 @@ describe('numbers', () => {
     ['Headline', 'Headline.'],
     ['Move inside.', 'Move inside.'],
     ['Take cover now. ', 'Take cover now.'],
+    ['Take cover now!', 'Take cover now!'],
   ])('%j ends with one full stop', (text, ended) => {
     expect(withFullStop(text)).toBe(ended);
   });

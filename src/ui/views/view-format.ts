@@ -35,10 +35,10 @@ export function isDayHour(instant: string | number | Date): boolean {
   return hour >= 6 && hour < 19;
 }
 
-/** Ends a text with one full stop, never two (service texts often bring their own). */
+/** Ends a text as a sentence, with one full stop, never two (service texts often bring their own). */
 export function withFullStop(text: string): string {
   const trimmed = text.trim();
-  return trimmed.endsWith('.') ? trimmed : `${trimmed}.`;
+  return /[.!?]$/.test(trimmed) ? trimmed : `${trimmed}.`;
 }
 
 interface ShortenOptions {
