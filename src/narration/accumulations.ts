@@ -11,9 +11,9 @@ import { catalogueRows } from './catalogue-rows';
 import { narratorById } from './narrators';
 import type { ClipRef } from './types';
 
-const BRASCA_PRECIP_DIR = 'Narrakit/Wx_Phrases_Precip';
-const TOLVIK_ACCUMULATION_DIR = 'Narra Kit/Wx_Phrases_Accumulation';
-const TOLVIK_RATE_DIR = 'Narra Kit/Wx_Phrases_RateOP';
+export const BRASCA_PRECIP_DIR = 'Narrakit/Wx_Phrases_Precip';
+export const TOLVIK_ACCUMULATION_DIR = 'Narra Kit/Wx_Phrases_Accumulation';
+export const TOLVIK_RATE_DIR = 'Narra Kit/Wx_Phrases_RateOP';
 
 const EPSILON = 1e-9;
 

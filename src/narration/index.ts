@@ -64,3 +64,27 @@ export { vtecForEvent } from './alert-events';
 export { headlineClips } from './headlines';
 export { hazardSummary } from './hazard-summary';
 export { accumulationClips, ratePhraseClip } from './accumulations';
+// The tables behind the clips, for tools that make or check a library's files.
+export { catalogueRows } from './catalogue-rows';
+export {
+  MAIN_PHRASES,
+  TOLVIK_PHRASES,
+  BRASCA_PHRASES,
+  BRASCA_LONGFORM_DIR,
+  TOLVIK_LONGFORM_DIR,
+} from './longform-phrases';
+export { QUALIFIERS } from './qualifiers';
+export { BRASCA_BANDS, BRASCA_FIXED, TOLVIK_ACCUMULATION, TOLVIK_RATES } from './amount-catalogues';
+export { BRASCA_PRECIP_DIR, TOLVIK_ACCUMULATION_DIR, TOLVIK_RATE_DIR } from './accumulations';
+export {
+  BRASCA_HEADLINES,
+  TOLVIK_HEADLINES,
+  HEADLINE_EVENT_DIR,
+  HEADLINE_A_EVENT_DIR,
+  HEADLINE_AND_EVENT_DIR,
+  HEADLINE_PHRASE_DIR,
+  actionClip,
+} from './headlines';
+export { CRAWL_DIR, CRAWL_CLIPS } from './alert-narration';
+export { GROUPED_DIR, CONDITION_CLASSES, groupedCandidates } from './extended-narration';
+export { periodNameClip } from './period-narration';
