@@ -78,20 +78,29 @@ export function describeProblem(p: RowProblem): string {
   return p.row > 0 ? `${p.file} row ${p.row}: ${p.problem}` : `${p.file}: ${p.problem}`;
 }
 
+/**
+ * The rows of a catalogue document that pass the checks; each bad row is told on the console
+ * (or to `warn`) and left out.
+ */
+export function loadCatalogue<R>(
+  spec: CatalogueSpec<R>,
+  doc: unknown,
+  warn: (message: string) => void = (m) => console.warn(m),
+): readonly R[] {
+  const { rows, problems } = checkCatalogue(spec, doc);
+  for (const p of problems) warn(`[narration] ${describeProblem(p)}; left out.`);
+  return Object.freeze([...rows]);
+}
+
 const loaded = new Map<CatalogueName, readonly unknown[]>();
 
-/**
- * The checked rows of a shipped catalogue, read on first use and kept. Each bad row is told
- * once on the console and left out.
- */
+/** The checked rows of a shipped catalogue, read on first use and kept. */
 export function catalogueRows<R>(spec: CatalogueSpec<R>): readonly R[] {
   const known = loaded.get(spec.name);
   if (known) return known as readonly R[];
-  const { rows, problems } = checkCatalogue(spec, CATALOGUE_DOCUMENTS[spec.name]);
-  for (const p of problems) console.warn(`[narration] ${describeProblem(p)}; left out.`);
-  const frozen = Object.freeze([...rows]);
-  loaded.set(spec.name, frozen);
-  return frozen;
+  const rows = loadCatalogue(spec, CATALOGUE_DOCUMENTS[spec.name]);
+  loaded.set(spec.name, rows);
+  return rows;
 }
 
 // Field readers: each returns the value or throws a short text of what is wrong, which

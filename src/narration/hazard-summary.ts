@@ -6,11 +6,12 @@ const PARTS = [
 
 /**
  * A section's text runs from its "WORD..." mark to the next line that starts with an
- * asterisk, a blank line, or the end of the description.
+ * asterisk, a blank line, or the end of the description. Only spaces are skipped after the
+ * mark, so an empty section ends at its blank line instead of taking in the next section.
  */
 function sectionPattern(word: string): RegExp {
   return new RegExp(
-    `\\*?\\s*${word}\\.{2,}\\s*([\\s\\S]*?)(?=\\r?\\n\\s*\\*|\\r?\\n\\s*\\r?\\n|$)`,
+    `\\*?\\s*${word}\\.{2,}[^\\S\\r\\n]*([\\s\\S]*?)(?=\\r?\\n\\s*\\*|\\r?\\n\\s*\\r?\\n|$)`,
     'i',
   );
 }
