@@ -211,8 +211,10 @@ export class AppController {
 
   /**
    * The kelvane2 severe background follows the interrupt and the theme. It listens after the
-   * narration driver, so on the event that raises the flag it has the last word; a theme
-   * change is looked at once the theme has been applied in full.
+   * narration driver, so on the event that raises the flag it has the last word. A theme
+   * change re-enters the scene on screen unless the loop is stopped, and that entry's event
+   * brings the new theme here; a stopped loop publishes nothing, so then the change itself
+   * is looked at, once the theme has been applied in full.
    */
   private subscribeSevereBackground(): void {
     const show = severeBackground();
@@ -227,6 +229,7 @@ export class AppController {
         const { themeId } = this.state.get();
         if (themeId === seenTheme) return;
         seenTheme = themeId;
+        if (this.services.scheduler.getStatus() !== 'stopped') return;
         queueMicrotask(() => {
           if (this.started) show(this.state.get().sceneEvent.interrupted, this.state.get().themeId);
         });

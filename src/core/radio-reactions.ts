@@ -1,4 +1,5 @@
-import type { RadioStatus, RadioStatusInfo } from '../audio';
+import type { RadioStatus, RadioStatusInfo, WeatherRadio } from '../audio';
+import type { Announcer } from '../speech';
 import type { Place, Settings } from '../state';
 import type { AppServices } from './app-services';
 import { stationForHome } from './home-station';
@@ -44,9 +45,10 @@ export function subscribeRadioReaction(
 }
 
 /** Streaming and failure are said once each until the radio goes idle again. */
-export function subscribeRadioAnnouncements(
-  services: Pick<AppServices, 'nwr' | 'announcer'>,
-): () => void {
+export function subscribeRadioAnnouncements(services: {
+  nwr: Pick<WeatherRadio, 'subscribeStatus'>;
+  announcer: Pick<Announcer, 'announce'>;
+}): () => void {
   const { nwr, announcer } = services;
   let announced: RadioStatus | undefined;
   return nwr.subscribeStatus((status: RadioStatus, info: RadioStatusInfo) => {
