@@ -64,3 +64,16 @@ export { drawRadarFrame, frameTimeText, loopFrames } from './map/draw-radar-fram
 export { alertStyle, alertCode } from './map/alert-style';
 export type { RadarMapProps } from './map/RadarMap';
 export { RadarMap } from './map/RadarMap';
+export {
+  nearestGridStep,
+  relativePosition,
+  locationText,
+  stormItemText,
+  stormDetailsText,
+  alertItemText,
+  alertDetailsText,
+  pointInPolygon,
+} from './map-nav/map-nav-texts';
+export { MapNavigator } from './map-nav/map-navigator';
+export type { MapNavigationViewProps } from './map-nav/MapNavigationView';
+export { MapNavigationView } from './map-nav/MapNavigationView';

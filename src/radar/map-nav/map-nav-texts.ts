@@ -300,6 +300,14 @@ export const PANEL = Object.freeze({
   },
   gridHelp: (stepMi: number) =>
     `Arrow keys move ${stepMi} mile${plural(stepMi)} per press; left and right bracket change the step. Home returns to your location. Enter repeats full context.`,
+  labels: Object.freeze({
+    location: 'Location',
+    county: 'County',
+    precipitation: 'Precipitation',
+    nearestStorm: 'Nearest Storm',
+    alertsHere: 'Alerts Here',
+    coordinates: 'Coordinates',
+  }),
   locating: 'Locating…',
   location: (location: RelativeLocation | null) =>
     location ? `Near ${location.city}, ${location.state}` : '—',
