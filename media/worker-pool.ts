@@ -1,0 +1,94 @@
+/**
+ * Worker processes that make library files in parallel. Each takes one task at a time; a
+ * worker that dies fails its task (the build tries it once more) and is replaced.
+ */
+import { fork, type ChildProcess } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import type { Task } from './build-library';
+
+export interface WorkerRequest {
+  id: number;
+  root: string;
+  task: Task;
+}
+
+export type WorkerReply =
+  | { id: number; ok: true; hash: string }
+  | { id: number; ok: false; message: string; code: string | undefined };
+
+interface Pending {
+  resolve: (hash: string) => void;
+  reject: (err: Error) => void;
+}
+
+const WORKER = fileURLToPath(new URL('./worker.ts', import.meta.url));
+
+export class WorkerPool {
+  private readonly idle: ChildProcess[] = [];
+  private readonly waiting: Array<(child: ChildProcess) => void> = [];
+  private readonly busy = new Map<ChildProcess, { id: number; pending: Pending }>();
+  private readonly children = new Set<ChildProcess>();
+  private nextId = 0;
+  private closed = false;
+
+  constructor(
+    readonly size: number,
+    private readonly root: string,
+  ) {
+    for (let i = 0; i < size; i += 1) this.spawn();
+  }
+
+  private spawn(): void {
+    const child = fork(WORKER, [], {
+      execArgv: ['--import', 'tsx'],
+      stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+      serialization: 'advanced',
+    });
+    this.children.add(child);
+    child.on('message', (reply: WorkerReply) => {
+      const job = this.busy.get(child);
+      if (!job || job.id !== reply.id) return;
+      this.busy.delete(child);
+      if (reply.ok) job.pending.resolve(reply.hash);
+      else job.pending.reject(Object.assign(new Error(reply.message), { code: reply.code }));
+      this.release(child);
+    });
+    child.on('exit', (code, signal) => {
+      this.children.delete(child);
+      const at = this.idle.indexOf(child);
+      if (at >= 0) this.idle.splice(at, 1);
+      const job = this.busy.get(child);
+      this.busy.delete(child);
+      job?.pending.reject(new Error(`worker stopped (${signal ?? `exit ${code}`})`));
+      if (!this.closed) this.spawn();
+    });
+    this.release(child);
+  }
+
+  private release(child: ChildProcess): void {
+    const next = this.waiting.shift();
+    if (next) next(child);
+    else this.idle.push(child);
+  }
+
+  private take(): Promise<ChildProcess> {
+    const child = this.idle.shift();
+    if (child) return Promise.resolve(child);
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
+  async make(task: Task): Promise<string> {
+    if (this.closed) throw new Error('the worker pool is closed');
+    const child = await this.take();
+    return new Promise<string>((resolve, reject) => {
+      const id = (this.nextId += 1);
+      this.busy.set(child, { id, pending: { resolve, reject } });
+      child.send({ id, root: this.root, task } satisfies WorkerRequest);
+    });
+  }
+
+  close(): void {
+    this.closed = true;
+    for (const child of this.children) child.kill('SIGTERM');
+  }
+}
