@@ -14,6 +14,39 @@ export { setIconSet, setIconResolution, resetIconSettings } from './frame/icon-s
 export { prefersReducedMotion, useReducedMotion } from './frame/reduced-motion';
 export type { WeatherIconProps } from './frame/WeatherIcon';
 export { WeatherIcon } from './frame/WeatherIcon';
+export type { DisplayFrameProps } from './frame/DisplayFrame';
+export { DisplayFrame } from './frame/DisplayFrame';
+export type { BottomStrip, StripInputs } from './frame/bottom-strip';
+export { bottomStripFor } from './frame/bottom-strip';
+export type { StatusBarProps } from './frame/StatusBar';
+export { StatusBar } from './frame/StatusBar';
+export type { SevereCrawlProps } from './frame/SevereCrawl';
+export { SevereCrawl } from './frame/SevereCrawl';
+export type { LdlStripProps } from './frame/LdlStrip';
+export { LdlStrip } from './frame/LdlStrip';
+export type { LdlDelays } from './frame/ldl-items';
+export { ldlItems } from './frame/ldl-items';
+export type { LBarColumnProps } from './frame/LBarColumn';
+export { LBarColumn } from './frame/LBarColumn';
+export type { ConditionsFooterProps } from './frame/ConditionsFooter';
+export { ConditionsFooter } from './frame/ConditionsFooter';
+export { footerLines } from './frame/footer-lines';
+export type { CityTickerProps } from './frame/CityTicker';
+export { CityTicker } from './frame/CityTicker';
+export type { TickerCity } from './frame/city-ticker-text';
+export { cityStopText, cityTickerPeriodSeconds } from './frame/city-ticker-text';
+export type { RunbarWindowProps } from './frame/RunbarWindow';
+export { RunbarWindow } from './frame/RunbarWindow';
+export { PrecipScale } from './frame/PrecipScale';
+export {
+  FRAME_TEXTS,
+  LDL_TEXTS,
+  LBAR_TEXTS,
+  FOOTER_TEXTS,
+  TICKER_TEXTS,
+  RUNBAR_TEXTS,
+  PRECIP_SCALE_TEXTS,
+} from './frame/frame-texts';
 // Scene host, its panels and the scene views.
 export { SceneHost, UnavailablePanel, AbsentPanel, SceneErrorBoundary } from './scene-host';
 export type {
