@@ -56,3 +56,13 @@ export type {
   SceneErrorBoundaryProps,
 } from './scene-host';
 export * from './views';
+// Favorites, settings, help and the start-up splash.
+export { FavoritesScreen } from './favorites/FavoritesScreen';
+export type { FavoritesScreenProps } from './favorites/FavoritesScreen';
+export { FAVORITES_TEXTS } from './favorites/favorites-texts';
+export { SettingsDialog, SETTINGS_HEADING_ID } from './dialogs/SettingsDialog';
+export type { SettingsDialogProps } from './dialogs/SettingsDialog';
+export { HelpDialog, HELP_HEADING_ID } from './dialogs/HelpDialog';
+export type { HelpDialogProps } from './dialogs/HelpDialog';
+export { StartupSplash, SPLASH_FADE_MS } from './splash/StartupSplash';
+export type { StartupSplashProps } from './splash/StartupSplash';
