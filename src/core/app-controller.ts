@@ -3,7 +3,7 @@ import { homeOf, type Place } from '../state';
 import type { WeatherAlert } from '../weather';
 import type { AppServices } from './app-services';
 import { subscribeAlertReaction, subscribeStormReaction } from './monitor-reactions';
-import { INTRO_ONLY_BUILDERS, type NarrationBuilders } from './narration-builders';
+import { SCENE_NARRATION, type NarrationBuilders } from './narration-builders';
 import { subscribeNarrationDriver, type IconKeyFor } from './narration-driver';
 import { PeriodicRefresh } from './periodic-refresh';
 import { subscribeRadioAnnouncements, subscribeRadioReaction } from './radio-reactions';
@@ -26,7 +26,7 @@ export const STARTUP_SOUND_CAP_MS = 6000;
 const MNEMONIC_CLIP = 'mnemonic';
 
 export interface AppControllerOptions {
-  /** The narration composition; every scene's intro alone when not given. */
+  /** The narration composition; the narration subsystem's when not given. */
   narration?: NarrationBuilders;
   /** The LDL's condition icon for a condition text; without it the icon stays unset. */
   iconKeyFor?: IconKeyFor;
@@ -56,7 +56,7 @@ export class AppController {
     readonly services: AppServices,
     options: AppControllerOptions = {},
   ) {
-    this.builders = options.narration ?? INTRO_ONLY_BUILDERS;
+    this.builders = options.narration ?? SCENE_NARRATION;
     this.iconKeyFor = options.iconKeyFor;
     const { places, settings } = services;
     this.state = new StateCell<RootState>({

@@ -10,7 +10,7 @@ export { READY_TEXT, ROOT_ELEMENT_MISSING } from './texts';
 export type { AppControllerOptions } from './app-controller';
 export { STARTUP_SOUND_CAP_MS } from './app-controller';
 export type { NarrationBuilders } from './narration-builders';
-export { INTRO_ONLY_BUILDERS } from './narration-builders';
+export { SCENE_NARRATION } from './narration-builders';
 export type { IconKeyFor } from './narration-driver';
 export { stepVolume, storedLevel } from './volume-step';
 export type { VolumeLevel } from './volume-step';

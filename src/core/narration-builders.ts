@@ -1,4 +1,16 @@
-import { sceneIntroClip, type ForecastStyle, type NarrationItem } from '../narration';
+import {
+  narrateAlerts,
+  narrateCurrent,
+  narrateExtended,
+  narrateHourly,
+  narrateLocalForecast,
+  narrateOvernight,
+  narrateRadar,
+  narrateSceneIntro,
+  narrateWeekend,
+  type ForecastStyle,
+  type NarrationItem,
+} from '../narration';
 import type { Coord } from '../state';
 import type { ForecastPeriod, HourlyPeriod, Observation, WeatherAlert } from '../weather';
 
@@ -49,31 +61,17 @@ export interface NarrationBuilders {
   narrateSceneIntro(sceneId: string, voice: string): readonly NarrationItem[];
 }
 
-/** A scene's intro clip alone, or nothing when the narrator has none for it. */
-function introOnly(voice: string, sceneId: string, style?: ForecastStyle): NarrationItem[] {
-  const clip = sceneIntroClip(voice, sceneId, style);
-  return clip ? [{ clip, fallbackText: '' }] : [];
-}
-
-/** Every scene heard by its intro alone. */
-export const INTRO_ONLY_BUILDERS: NarrationBuilders = Object.freeze({
-  narrateCurrent: (_o: Observation, _p: string, voice: string) => introOnly(voice, 'current'),
-  narrateExtended: (
-    _periods: readonly ForecastPeriod[],
-    _p: string,
-    voice: string,
-    style: ForecastStyle,
-  ) => introOnly(voice, 'extended', style),
-  narrateHourly: (_h: readonly HourlyPeriod[], _p: string, voice: string) =>
-    introOnly(voice, 'hourly'),
-  narrateRadar: (voice: string) => introOnly(voice, 'radar'),
-  narrateAlerts: (_a: readonly WeatherAlert[], _p: string, voice: string) =>
-    introOnly(voice, 'alerts'),
-  narrateLocalForecast: (_periods: readonly ForecastPeriod[], _p: string, voice: string) =>
-    introOnly(voice, 'localforecast'),
-  narrateOvernight: (_period: ForecastPeriod | null, _p: string, voice: string) =>
-    introOnly(voice, 'overnight'),
-  narrateWeekend: (_periods: readonly ForecastPeriod[], _p: string, voice: string) =>
-    introOnly(voice, 'weekend'),
-  narrateSceneIntro: (sceneId: string, voice: string) => introOnly(voice, sceneId),
+/** The narration composition of the narration subsystem. */
+export const SCENE_NARRATION: NarrationBuilders = Object.freeze({
+  narrateCurrent,
+  narrateExtended,
+  narrateHourly,
+  narrateRadar,
+  narrateAlerts,
+  narrateLocalForecast,
+  // The scene data has null for a night without a period; the composition takes undefined.
+  narrateOvernight: (period: ForecastPeriod | null, placeName: string, voice: string) =>
+    narrateOvernight(period ?? undefined, placeName, voice),
+  narrateWeekend,
+  narrateSceneIntro,
 });

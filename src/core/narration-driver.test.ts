@@ -5,7 +5,7 @@ import { SceneScheduler, type PreparedScene, type Scene, type SceneContext } fro
 import { Announcer } from '../speech';
 import { SETTINGS_KEY, SettingsStore, type Settings } from '../state';
 import type { ForecastPeriod, HourlyPeriod, Observation, WeatherAlert } from '../weather';
-import type { NarrationBuilders } from './narration-builders';
+import { SCENE_NARRATION, type NarrationBuilders } from './narration-builders';
 import { subscribeNarrationDriver } from './narration-driver';
 import { desMoines, listen, MemoryStorage, tick } from './root-fixtures.test-support';
 
@@ -72,6 +72,7 @@ const IDS = [
 function setup(
   settings: Partial<Settings> = {},
   iconKeyFor?: (t: string | null, d: boolean) => string,
+  composition?: NarrationBuilders,
 ) {
   const storage = new MemoryStorage();
   storage.setItem(SETTINGS_KEY, JSON.stringify({ theme: 'vt4000-v2', ...settings }));
@@ -92,7 +93,7 @@ function setup(
   const services = { scheduler, announcer, settings: new SettingsStore(storage), sequencer };
   const heard = listen({ announcer } as never);
   const off = subscribeNarrationDriver(services, {
-    builders,
+    builders: composition ?? builders,
     iconKeyFor,
     setLdlIcon: (name) => icons.push(name),
   });
@@ -291,5 +292,19 @@ describe('narration driver: when it acts', () => {
     await d.scheduler.jumpToId('radar');
     expect(d.play).not.toHaveBeenCalled();
     expect(d.heard).toEqual([]);
+  });
+});
+
+describe('narration driver with the narration composition', () => {
+  it('an overnight scene without a night period is narrated as not available', async () => {
+    const d = setup({}, undefined, SCENE_NARRATION);
+    d.scene('overnight').data = { place, period: null, available: false };
+    await d.scheduler.jumpToId('overnight');
+    const texts = d.narrations[0]!.items.map((i) => i.fallbackText);
+    expect(texts).toEqual([
+      "Tonight's forecast for Des Moines.",
+      'Overnight forecast is not available.',
+    ]);
+    d.off();
   });
 });

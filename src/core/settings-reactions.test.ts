@@ -1,5 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PLACES_KEY, SETTINGS_KEY, sceneOrderFor, themeSummaryById } from '../state';
+import {
+  PLACES_KEY,
+  SETTINGS_KEY,
+  sceneOrderFor,
+  themeSummaries,
+  themeSummaryById,
+} from '../state';
+import { iconCandidates, resetIconSettings } from '../ui';
 import { createAppServices } from './app-services';
 import { subscribeSettingsReactions } from './settings-reactions';
 import { FakeStorage } from '../state/fake-storage.test-support';
@@ -43,6 +50,7 @@ beforeEach(() => {
   );
 });
 afterEach(() => {
+  resetIconSettings();
   vi.useRealTimers();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
@@ -138,5 +146,23 @@ describe('settings reactions', () => {
     vi.clearAllMocks();
     services.settings.update({ theme: 'kelvane2' });
     expect(spies.setSceneOrder).not.toHaveBeenCalled();
+  });
+
+  it('a theme sets the weather icons: its icon set, and its resolution or none', () => {
+    const { services, off } = setup();
+    const withResolution = themeSummaries().find((t) => t.iconResolution !== undefined)!;
+    const without = themeSummaries().find(
+      (t) => t.iconResolution === undefined && t.iconSet !== withResolution.iconSet,
+    )!;
+    services.settings.update({ theme: withResolution.id });
+    const sized = iconCandidates('sunny', false);
+    expect(sized).toHaveLength(2);
+    expect(sized[0]).toContain(`${withResolution.iconResolution}x${withResolution.iconResolution}`);
+    expect(sized[1]!.startsWith(`${withResolution.iconSet}/`)).toBe(true);
+    services.settings.update({ theme: without.id });
+    const plain = iconCandidates('sunny', false);
+    expect(plain).toHaveLength(1);
+    expect(plain[0]!.startsWith(`${without.iconSet}/`)).toBe(true);
+    off();
   });
 });

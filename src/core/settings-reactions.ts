@@ -1,5 +1,6 @@
 import { setEraForTheme } from '../narration';
 import { applyTheme, markContrast, sceneOrderFor, themeSummaryById, type Settings } from '../state';
+import { setIconResolution, setIconSet } from '../ui';
 import type { AppServices } from './app-services';
 
 /**
@@ -36,6 +37,8 @@ export function subscribeSettingsReactions(
       onTheme(s.theme);
       const summary = themeSummaryById(s.theme);
       if (typeof document !== 'undefined') applyTheme(summary);
+      setIconSet(summary.iconSet);
+      setIconResolution(summary.iconResolution ?? null);
       setEraForTheme(s.theme);
       try {
         music.setMusicTags(summary.musicTags);
