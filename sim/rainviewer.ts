@@ -3,6 +3,7 @@ import type { SimRequest, SimReply } from './reply';
 import { json, reply } from './reply';
 import type { World } from './world';
 import { StormField } from './storm-field';
+import { MAX_RADAR_ZOOM } from './tile-limit';
 import { renderBaseTile, renderRadarTile } from './tiles';
 import type { BaseStyle, RadarForm } from './tiles';
 
@@ -92,7 +93,10 @@ export function handleRadarTile(req: SimRequest, world: World): SimReply {
   const z = Number(m[3]);
   const x = Number(m[4]);
   const y = Number(m[5]);
-  if (time === null || z > 12 || x >= 2 ** z || y >= 2 ** z) return notFound;
+  if (time === null || x >= 2 ** z || y >= 2 ** z) return notFound;
+  if (z > MAX_RADAR_ZOOM) {
+    return reply(400, 'Zoom level not supported', 'text', { 'Content-Type': 'text/plain' });
+  }
   // Colour scheme and the smooth flag pick the form; scheme 2 is the one the palette belongs to.
   const form: RadarForm = m[7] === '1' ? 'display' : 'analysis';
   const key = `${world.generation}|${world.seed}|${form}|${time}|${size}|${z}|${x}|${y}|${m[6]}`;

@@ -184,6 +184,18 @@ function handle(
     send(res, { ...r, headers: { ...corsHeaders, ...r.headers } }, req.method === 'HEAD');
     return;
   }
+  if (service === 'rainviewerTiles') {
+    const wait = world.tileRateLimit.take(req.socket.remoteAddress ?? '');
+    if (wait !== null) {
+      const r = reply(429, 'Too Many Requests', 'text', {
+        'Content-Type': 'text/plain',
+        'Retry-After': String(wait),
+      });
+      world.record({ ...meta, service, status: 429, outcome: 'ok' });
+      send(res, { ...r, headers: { ...corsHeaders, ...r.headers } }, req.method === 'HEAD');
+      return;
+    }
+  }
   let result: SimResult;
   try {
     result = route({ service, path: sub, query: url.searchParams, method: meta.method }, world);

@@ -7,6 +7,7 @@ import type { LatLon } from './geo';
 import { DEFAULT_HOME_ZIP, placeByZip } from './places';
 import type { ScenarioAlert, ScenarioDefinition, ScenarioName } from './scenarios';
 import { buildScenario } from './scenarios';
+import { TileRateLimit } from './tile-limit';
 
 export const SERVICES = [
   'nws',
@@ -80,6 +81,8 @@ export class World {
   readonly streamCutters = new Set<{ callSign: string; cut: () => void }>();
   /** Rendered radar tiles of this world (they depend on its scenario, home and start). */
   readonly tileCache = new Map<string, Buffer>();
+  /** The radar tile host's requests per minute and address. */
+  readonly tileRateLimit = new TileRateLimit();
   /** Longest time one MP3 connection is served before it ends. */
   streamLimitMs = 10 * 60 * 1000;
 
