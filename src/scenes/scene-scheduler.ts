@@ -6,6 +6,7 @@ import type {
   SchedulerStatus,
   UnavailableData,
 } from './scene-types';
+import { speakingWords } from './speaking-words';
 
 type Listener = (event: SceneEvent) => void;
 type Timer = ReturnType<typeof setTimeout>;
@@ -51,7 +52,7 @@ export class SceneScheduler {
   private sceneToken = 0;
   /** Words a minute of the user's screen reader; 0: scenes are not held for their summary. */
   private speechWpm = 0;
-  /** When the current entry was published, and the words of its summary. */
+  /** When the current entry was published, and how many words its summary takes to say. */
   private publishedAt = 0;
   private publishedWords = 0;
 
@@ -287,7 +288,7 @@ export class SceneScheduler {
     this.current = result;
     this.sceneToken += 1;
     this.publishedAt = Date.now();
-    this.publishedWords = wordCount(result.speech);
+    this.publishedWords = speakingWords(result.speech);
     this.publish();
     if (this.status === 'running' && this.autoCycle) this.deferAdvance(result.holdMs);
   }
@@ -391,10 +392,6 @@ export class SceneScheduler {
       }
     }
   }
-}
-
-function wordCount(text: string): number {
-  return text.split(/\s+/).filter(Boolean).length;
 }
 
 /** Reported as an uncaught error would be, without unwinding the publisher. */

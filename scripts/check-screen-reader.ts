@@ -1,0 +1,310 @@
+/**
+ * `npm run check:screen-reader`: what a real screen reader says of the demo. Builds the
+ * display, serves it over the simulator's calm scenario as the demo does, and listens with
+ * Orca (the shared orca-listen tool, at 175 words a minute) in two runs:
+ *   1. a stored home, Des Moines, IA, and three minutes of the loop;
+ *   2. an empty profile: the first-run dialog gets ZIP 50309, then the loop runs and a
+ *      Tornado Warning is added through the simulator's control API.
+ * Prints one PASS or FAIL line per criterion and exits 1 when any fails.
+ *
+ * Options: --seconds N (length of the loop run, 180), --tool PATH, --out DIR (keep logs).
+ * Needs the apt packages the tool installs (run as root the first time).
+ */
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+import { build } from 'vite';
+import { startSimulator, type Simulator } from '../sim';
+import { READY_TEXT } from '../src/core/texts';
+import { startAppServer, APP_DIR } from '../src/shell';
+import { FIRST_RUN_TEXTS } from '../src/ui/first-run-texts';
+
+const WPM = 175;
+const MAX_LAG_S = 5;
+const HOME = {
+  id: 'zip_50309',
+  name: 'Des Moines',
+  state: 'IA',
+  coord: { lat: 41.5885, lon: -93.62 },
+  isHome: true,
+};
+const TORNADO = {
+  event: 'Tornado Warning',
+  severity: 'Extreme',
+  certainty: 'Observed',
+  urgency: 'Immediate',
+  headline: 'Tornado Warning issued for Polk County',
+  minutes: 45,
+};
+
+const { values } = parseArgs({
+  options: {
+    seconds: { type: 'string', default: '180' },
+    tool: { type: 'string', default: resolve(APP_DIR, '../shared/tools/orca-listen.sh') },
+    out: { type: 'string' },
+  },
+});
+const loopSeconds = Number(values.seconds);
+
+/** One line of the tool's transcript. */
+interface Row {
+  t: number;
+  tag: string;
+  text: string;
+}
+
+function parseTranscript(stdout: string): Row[] {
+  const rows: Row[] = [];
+  for (const line of stdout.split('\n')) {
+    const m = /^\s*([+-]\d+\.\d+)s (.+?)\s+(".*")$/.exec(line);
+    if (!m) continue;
+    try {
+      rows.push({ t: Number(m[1]), tag: m[2]!, text: JSON.parse(m[3]!) as string });
+    } catch {
+      // Not a transcript row.
+    }
+  }
+  return rows;
+}
+
+/** Compared as words only: the synthesizer gets no markup, and the marker is invisible. */
+const norm = (s: string) =>
+  s
+    .replace(/\u200b/g, '')
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, ' ')
+    .trim();
+
+const isUtterance = (r: Row) =>
+  r.tag.startsWith('spoke') || r.tag.startsWith('CUT') || r.tag.startsWith('speaking');
+const isSpoken = (r: Row) => r.tag.startsWith('spoke') || r.tag.startsWith('speaking');
+
+interface Heard {
+  dom: Row;
+  /** The utterance that said it, if any. */
+  said?: Row;
+  /** Sent to speech but dropped, or still queued when the run ended. */
+  lost?: Row;
+}
+
+/** Pairs each change of a region with what the screen reader did with its text. */
+function hear(rows: Row[], region: string): Heard[] {
+  const used = new Set<Row>();
+  const out: Heard[] = [];
+  for (const dom of rows.filter((r) => r.tag === `dom ${region}`)) {
+    const want = norm(dom.text);
+    const match = (r: Row) => !used.has(r) && r.t >= dom.t - 0.05 && norm(r.text) === want;
+    const said = rows.find((r) => isUtterance(r) && match(r));
+    if (said) {
+      used.add(said);
+      out.push({ dom, said });
+      continue;
+    }
+    const lost = rows.find(
+      (r) => (r.tag.startsWith('DROPPED') || r.tag === 'queued at end') && match(r),
+    );
+    if (lost) used.add(lost);
+    out.push({ dom, ...(lost ? { lost } : {}) });
+  }
+  return out;
+}
+
+function runTool(url: string, seconds: number, extra: string[], name: string): Promise<string> {
+  const args = [url, String(seconds), '--wpm', String(WPM), ...extra];
+  if (values.out) args.push('--out', join(values.out, name));
+  return new Promise((resolveRun, reject) => {
+    const child = spawn(values.tool, args, { cwd: APP_DIR, stdio: ['ignore', 'pipe', 'pipe'] });
+    let stdout = '';
+    let stderr = '';
+    child.stdout.on('data', (d: Buffer) => (stdout += d.toString()));
+    child.stderr.on('data', (d: Buffer) => (stderr += d.toString()));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (values.out) writeFileSync(join(values.out, `${name}.txt`), stdout + stderr);
+      if (code === 0) resolveRun(stdout);
+      else reject(new Error(`orca-listen exited with ${code}:\n${stderr.slice(-2000)}`));
+    });
+  });
+}
+
+async function serve(
+  displayRoot: string,
+): Promise<{ sim: Simulator; url: string; close(): Promise<void> }> {
+  const sim = await startSimulator({ scenario: 'calm', seed: 1, speed: 1 });
+  const { control: _control, ...services } = sim.bases;
+  const server = await startAppServer({ displayRoot, services, log: () => undefined });
+  return {
+    sim,
+    url: `${server.origin}/`,
+    async close() {
+      await server.close();
+      await sim.close();
+    },
+  };
+}
+
+async function control(sim: Simulator, route: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${sim.bases.control}${route}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    ...(body === undefined
+      ? {}
+      : { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
+  });
+  if (!res.ok) throw new Error(`control ${route}: ${res.status}`);
+  return res.json();
+}
+
+/** Adds the warning once the display's alert watcher has polled, so the next poll finds it fresh. */
+async function addTornadoAfterFirstPoll(sim: Simulator, deadlineMs: number): Promise<void> {
+  while (Date.now() < deadlineMs) {
+    const log = (await control(sim, '/requests?service=nws')) as { path: string }[];
+    if (log.some((r) => r.path.includes('/alerts/active'))) {
+      await new Promise((r) => setTimeout(r, 10_000));
+      await control(sim, '/alerts', TORNADO);
+      return;
+    }
+    await new Promise((r) => setTimeout(r, 1000));
+  }
+  throw new Error('the display never polled the alerts');
+}
+
+const results: { ok: boolean; line: string }[] = [];
+const report = (ok: boolean, line: string) => results.push({ ok, line });
+
+function checkLoop(rows: Row[]): void {
+  const polite = hear(rows, 'polite');
+  const lost = polite.filter((h) => !h.said && h.lost?.tag.startsWith('DROPPED'));
+  const unsaid = polite.filter((h) => !h.said && !h.lost);
+  const cut = polite.filter((h) => h.said && !isSpoken(h.said));
+  const waiting = polite.filter((h) => h.lost?.tag === 'queued at end');
+  const readySaid = polite.some(
+    (h) => h.said && isSpoken(h.said) && norm(h.dom.text) === norm(READY_TEXT),
+  );
+  const bad = [...lost, ...unsaid, ...cut];
+  report(
+    bad.length === 0 && readySaid,
+    `every polite announcement spoken, the ready text included: ${polite.length - bad.length - waiting.length} of ${polite.length} spoken` +
+      `, ${lost.length} dropped by a cancel, ${unsaid.length} never sent to speech, ${cut.length} cut` +
+      `, ${waiting.length} still queued when the run ended${readySaid ? '' : '; the ready text was not spoken'}` +
+      bad
+        .map(
+          (h) => `\n      lost: +${h.dom.t.toFixed(2)}s ${JSON.stringify(h.dom.text.slice(0, 90))}`,
+        )
+        .join(''),
+  );
+  // The ready text waits behind the screen reader's own words about the page loading.
+  const end = Math.max(...rows.map((r) => r.t));
+  const lagOf = (h: Heard) => (h.said ? h.said.t : end) - h.dom.t;
+  const ready = polite.find((h) => norm(h.dom.text) === norm(READY_TEXT));
+  const summaries = polite.filter((h) => h !== ready);
+  const worst = summaries.reduce<Heard | undefined>(
+    (a, b) => (a && lagOf(a) >= lagOf(b) ? a : b),
+    undefined,
+  );
+  const worstLag = worst ? lagOf(worst) : 0;
+  report(
+    summaries.length > 0 && worstLag < MAX_LAG_S,
+    `lag from a summary appearing to its speech beginning under ${MAX_LAG_S} s for the whole run: ` +
+      `worst ${worstLag.toFixed(2)} s` +
+      (worst
+        ? ` (${JSON.stringify(worst.dom.text.slice(0, 50))}, shown +${worst.dom.t.toFixed(2)}s)`
+        : '') +
+      `; by summary: ${summaries.map((h) => lagOf(h).toFixed(1)).join(', ')} s` +
+      (ready ? `; the ready text: ${lagOf(ready).toFixed(1)} s` : ''),
+  );
+}
+
+function checkFirstRun(rows: Row[]): void {
+  const wanted = [
+    FIRST_RUN_TEXTS.welcome,
+    FIRST_RUN_TEXTS.lookingUp('50309'),
+    FIRST_RUN_TEXTS.homeSet('Des Moines', 'IA'),
+    READY_TEXT,
+  ];
+  const spoken = rows.filter((r) => isSpoken(r));
+  const missing = wanted.filter((w) => !spoken.some((r) => norm(r.text) === norm(w)));
+  report(
+    missing.length === 0,
+    `from an empty profile the welcome, "Looking up ZIP 50309.", "Home set to Des Moines, IA. Loading your forecast." and the ready text are spoken` +
+      (missing.length
+        ? `; not spoken: ${missing.map((m) => JSON.stringify(m.slice(0, 40))).join(', ')}`
+        : ''),
+  );
+}
+
+function checkTornado(rows: Row[]): void {
+  const assertive = hear(rows, 'assertive').find((h) => h.dom.text.includes('Tornado Warning'));
+  if (!assertive) {
+    report(
+      false,
+      'a Tornado Warning added through the control API is announced: it never reached the assertive region',
+    );
+    return;
+  }
+  if (!assertive.said) {
+    report(
+      false,
+      `the Tornado Warning was shown at +${assertive.dom.t.toFixed(2)}s but never spoken`,
+    );
+    return;
+  }
+  const later = hear(rows, 'polite').filter((h) => h.dom.t > assertive.dom.t);
+  const before = later.filter((h) => h.said && h.said.t < assertive.said!.t);
+  report(
+    before.length === 0,
+    `a Tornado Warning added through the control API is spoken before any polite message announced after it: ` +
+      `shown +${assertive.dom.t.toFixed(2)}s, spoken +${assertive.said.t.toFixed(2)}s, ${later.length} polite message(s) after it, ` +
+      `${before.length} spoken ahead of it`,
+  );
+}
+
+async function main(): Promise<void> {
+  if (values.out) mkdirSync(values.out, { recursive: true });
+  const displayRoot = mkdtempSync(join(tmpdir(), 'qlm-check-sr-'));
+  try {
+    console.log('check:screen-reader: building the display');
+    await build({
+      logLevel: 'warn',
+      build: { outDir: displayRoot, emptyOutDir: true, sourcemap: false },
+    });
+
+    console.log(`check:screen-reader: the loop with a stored home, ${loopSeconds} s at ${WPM} wpm`);
+    const loop = await serve(displayRoot);
+    let loopRows: Row[];
+    try {
+      const storage = JSON.stringify({ 'qlm.places.v1': [HOME] });
+      loopRows = parseTranscript(
+        await runTool(loop.url, loopSeconds, ['--storage', storage], 'loop'),
+      );
+    } finally {
+      await loop.close();
+    }
+    checkLoop(loopRows);
+
+    console.log('check:screen-reader: a first run from an empty profile, then a Tornado Warning');
+    const first = await serve(displayRoot);
+    let firstRows: Row[];
+    try {
+      const seconds = 150;
+      const tool = runTool(first.url, seconds, ['--keys', '27:type=50309,30:Return'], 'first-run');
+      const tornado = addTornadoAfterFirstPoll(first.sim, Date.now() + seconds * 1000 - 75_000);
+      const [out] = await Promise.all([tool, tornado]);
+      firstRows = parseTranscript(out);
+    } finally {
+      await first.close();
+    }
+    checkFirstRun(firstRows);
+    checkTornado(firstRows);
+  } finally {
+    rmSync(displayRoot, { recursive: true, force: true });
+  }
+  for (const r of results) console.log(`${r.ok ? 'PASS' : 'FAIL'} ${r.line}`);
+  process.exitCode = results.every((r) => r.ok) ? 0 : 1;
+}
+
+main().catch((error: unknown) => {
+  console.error(`check:screen-reader: ${error instanceof Error ? error.message : String(error)}`);
+  process.exitCode = 1;
+});
