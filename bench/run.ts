@@ -3,11 +3,12 @@
  * those named) and prints each one's table. Speeds are compared as ratios within one run,
  * never against fixed times: these machines are shared and noisy.
  */
+import { phraseMatchBench } from './phrase-match';
 import { radarScanBench } from './radar';
 import type { Benchmark } from './types';
 
 /** Add new benchmarks here. */
-const BENCHMARKS: Benchmark[] = [radarScanBench];
+const BENCHMARKS: Benchmark[] = [radarScanBench, phraseMatchBench];
 
 async function main(): Promise<number> {
   const args = process.argv.slice(2);
