@@ -5,13 +5,17 @@
  */
 import { createRequire } from 'node:module';
 import { createCanvas, GlobalFonts, type SKRSContext2D } from '@napi-rs/canvas';
-import gifenc from 'gifenc';
+import * as gifencModule from 'gifenc';
 import { pick, seededRandom } from './random';
 
 type Ctx = SKRSContext2D;
 
-// The package is CommonJS: its functions come as one object.
-const { applyPalette, GIFEncoder, quantize } = gifenc;
+// The package is CommonJS: Node hands its functions over as the default export, a bundler
+// may hand them over by name.
+type Gifenc = typeof gifencModule.default;
+const loaded = gifencModule as unknown as Gifenc & { default?: Gifenc };
+const { applyPalette, GIFEncoder, quantize } =
+  typeof loaded.GIFEncoder === 'function' ? loaded : (loaded.default as Gifenc);
 
 const FONT = 'QuillmereMediaSans';
 let fontReady = false;
