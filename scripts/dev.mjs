@@ -2,6 +2,9 @@
 // serves /config.json pointing at the simulator and forwards the same prefixes the shell
 // does (/fwd/nws, /fwd/faa, /fwd/zip, /nwr), adding the headers the shell adds.
 import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { homedir } from 'node:os';
+import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -16,6 +19,29 @@ const { values } = parseArgs({
     port: { type: 'string', default: '5173' },
   },
 });
+
+/** The media library as the shell finds it: QLM_ASSETS_DIR, else "assets" in the data directory. */
+function libraryDir() {
+  if (process.env.QLM_ASSETS_DIR) return resolve(process.env.QLM_ASSETS_DIR);
+  const data = process.env.QLM_DATA_DIR
+    ? resolve(process.env.QLM_DATA_DIR)
+    : join(
+        process.env.XDG_DATA_HOME
+          ? resolve(process.env.XDG_DATA_HOME)
+          : join(homedir(), '.local', 'share'),
+        'quillmere',
+      );
+  return join(data, 'assets');
+}
+
+/** The library's clip index, read afresh (a build may have just written it), or null. */
+function libraryIndex() {
+  try {
+    return readFileSync(join(libraryDir(), 'clip-index.json'));
+  } catch {
+    return null;
+  }
+}
 
 const VERSION = '0.13.0';
 const CONTACT = process.env.QLM_CONTACT || 'contact@quillmere.invalid';
@@ -91,6 +117,11 @@ const server = await createServer({
             res.setHeader('Content-Type', 'application/json');
             res.setHeader('Cache-Control', 'no-store');
             res.end(JSON.stringify(config));
+          } else if (path === '/clip-index.json' && libraryIndex()) {
+            // The media library's own index of its clips, when it has one.
+            res.setHeader('Content-Type', 'application/json');
+            res.setHeader('Cache-Control', 'no-store');
+            res.end(libraryIndex());
           } else if (path === '/qlm-bridge.js') {
             res.setHeader('Content-Type', 'text/javascript');
             res.end('// The desktop bridge is not published in development.\n');
