@@ -81,7 +81,11 @@ describe('the loop over the calm scenario', () => {
       simSpeed: 0,
       clockAt: AT,
       timezoneId: TZ,
-      storage: { 'qlm.places.v1': JSON.stringify([HOME]) },
+      storage: {
+        'qlm.places.v1': JSON.stringify([HOME]),
+        // The scenes' own hold times: holding for the summaries' speech is tested on its own.
+        'qlm.settings.v1': JSON.stringify({ screenReaderWpm: 0 }),
+      },
     });
     try {
       const expected = await expectedSpeech(app);
