@@ -88,3 +88,5 @@ export {
 export { CRAWL_DIR, CRAWL_CLIPS } from './alert-narration';
 export { GROUPED_DIR, CONDITION_CLASSES, groupedCandidates } from './extended-narration';
 export { periodNameClip } from './period-narration';
+export type { CatalogueTake } from './catalogue-takes';
+export { catalogueTakes } from './catalogue-takes';
