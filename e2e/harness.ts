@@ -32,6 +32,8 @@ export interface AppOptions {
   simSpeed?: number;
   /** Media library served under "/assets/"; none by default. */
   libraryRoot?: string | null;
+  /** Scripts run in the page before any of its own, after the region recorder (stand-ins). */
+  initScripts?: string[];
 }
 
 // Holds every AudioContext suspended until a user gesture, as a normal browser would.
@@ -170,6 +172,7 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
   }
   await context.addInitScript(REGION_RECORDER);
   if (options.audioLocked) await context.addInitScript(AUDIO_LOCK);
+  for (const script of options.initScripts ?? []) await context.addInitScript(script);
   const page = await context.newPage();
   const consoleMessages: string[] = [];
   page.on('console', (message) => consoleMessages.push(message.text()));

@@ -1,0 +1,153 @@
+/**
+ * Alerts in the real Chromium against the simulator's "severe" scenario: the first poll
+ * interrupts the loop on the alerts scene, the Tornado Warning that starts at minute 5 is
+ * said, notified through the shell's bridge and sounded with the warning beep, and clearing
+ * the alerts returns the loop to the scene that was current before the interrupt.
+ */
+import { afterAll, describe, expect, it } from 'vitest';
+import type { Place } from '../src/state';
+import { closeBrowsers, openApp, type AppSession, type RegionName } from './harness';
+import { RECORDING_BRIDGE, type Notified } from './stand-in-bridge';
+
+const TZ = 'America/Chicago';
+process.env.TZ = TZ;
+
+const HOME: Place = {
+  id: 'zip_50309',
+  name: 'Des Moines',
+  state: 'IA',
+  coord: { lat: 41.5885, lon: -93.62 },
+  isHome: true,
+};
+const AT = new Date('2026-07-15T14:05:00-05:00');
+const WARNING_BEEP = '/assets/shared/sounds/severe_weather_tone.mp3';
+
+interface SimAlert {
+  event: string;
+  headline: string;
+  areaDesc: string;
+}
+
+/** The alerts the simulator has in force at home now, as the service words them. */
+async function simAlerts(app: AppSession): Promise<SimAlert[]> {
+  const { lat, lon } = HOME.coord;
+  const res = await fetch(`${app.sim.bases.nws}/alerts/active?point=${lat},${lon}`, {
+    headers: { 'User-Agent': 'e2e@quillmere.invalid', Accept: 'application/geo+json' },
+  });
+  const doc = (await res.json()) as { features: Array<{ properties: SimAlert }> };
+  return doc.features.map((f) => f.properties);
+}
+
+const notified = (app: AppSession) =>
+  app.page.evaluate(() => (window as unknown as { __qlmNotified: Notified[] }).__qlmNotified);
+
+/** Waits for a region text that appears after the first `mark` changes of the log. */
+async function waitForRegionAfter(
+  app: AppSession,
+  mark: number,
+  region: RegionName,
+  expected: RegExp,
+): Promise<string> {
+  const deadline = Date.now() + 20_000;
+  for (;;) {
+    const log = await app.regionLog();
+    const hit = log
+      .slice(mark)
+      .find((c) => c.region === region && expected.test(c.text.replace(/\u200b/g, '')));
+    if (hit) return hit.text.replace(/\u200b/g, '');
+    if (Date.now() > deadline) {
+      const seen = log.slice(mark).map((c) => `${c.region}: ${c.text}`);
+      throw new Error(`No ${region} text matching ${expected} after ${mark}:\n${seen.join('\n')}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
+ * The browser's HTTP cache keeps to real time, which the page clock does not move: a response
+ * fresh for five real minutes would answer every poll of a test in which minutes pass in
+ * seconds. The app's own caches follow the page clock.
+ */
+async function withoutHttpCache(app: AppSession): Promise<void> {
+  const cdp = await app.context.newCDPSession(app.page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+}
+
+afterAll(closeBrowsers);
+
+describe('severe alerts over the simulator', () => {
+  it('interrupt on the first poll, the minute-5 Tornado Warning said, notified and beeped, and the return', async () => {
+    const app = await openApp({
+      scenario: 'severe',
+      simSpeed: 0,
+      clockAt: AT,
+      timezoneId: TZ,
+      // Scenes stay until something moves the loop, so each entry below has one cause.
+      storage: {
+        'qlm.places.v1': JSON.stringify([HOME]),
+        'qlm.settings.v1': JSON.stringify({ autoCycle: false }),
+      },
+      initScripts: [RECORDING_BRIDGE],
+    });
+    try {
+      await withoutHttpCache(app);
+      const first = await simAlerts(app);
+      const thunderstorm = first.find((a) => a.event === 'Severe Thunderstorm Warning')!;
+      expect(thunderstorm).toBeDefined();
+      expect(first.some((a) => a.event === 'Tornado Warning')).toBe(false);
+
+      // Every fresh alert is said in the service's order; the region keeps the last of them.
+      const last = first.at(-1)!;
+      await app.waitForRegionText('assertive', `${last.event}. ${last.headline}`);
+      await app.waitForRegionText('polite', /^\d+ active alerts? for Des Moines\./);
+      await app.waitUntil(
+        () => document.body.textContent?.includes('Active Alerts') === true,
+        'the alerts scene on screen',
+      );
+      expect((await notified(app)).map((n) => n.title)).toEqual(first.map((a) => a.event));
+
+      // Minute 5: the Tornado Warning begins; the next poll finds it fresh.
+      await app.control('/clock', { advanceMinutes: 5 });
+      const tornado = (await simAlerts(app)).find((a) => a.event === 'Tornado Warning')!;
+      expect(tornado).toBeDefined();
+      await app.page.clock.runFor(60_000);
+      await app.waitForRegionText('assertive', `Tornado Warning. ${tornado.headline}`);
+      await app.waitUntil(
+        () =>
+          (window as unknown as { __qlmNotified: Notified[] }).__qlmNotified.some(
+            (n) => n.title === 'Tornado Warning',
+          ),
+        'the Tornado Warning notification',
+      );
+      const tornadoNotes = (await notified(app)).filter((n) => n.title === 'Tornado Warning');
+      expect(tornadoNotes).toEqual([
+        { title: 'Tornado Warning', body: `${tornado.headline}\n${tornado.areaDesc}` },
+      ]);
+      await expect
+        .poll(() => app.requests.some((u) => u.endsWith(WARNING_BEEP)), { timeout: 20_000 })
+        .toBe(true);
+
+      // All clear: the next poll lifts the interrupt and the loop is back where it was.
+      await app.control('/alerts', undefined, 'DELETE');
+      const mark = (await app.regionLog()).length;
+      await app.page.clock.runFor(60_000);
+      await waitForRegionAfter(
+        app,
+        mark,
+        'polite',
+        /^Current(ly in| conditions for) Des Moines, IA/,
+      );
+      await app.waitUntil(
+        () => document.body.textContent?.includes('Active Alerts') === false,
+        'the alerts scene to leave the screen',
+      );
+      // Nothing new was fresh, so nothing more was said urgently or notified.
+      const after = (await app.regionLog()).slice(mark).filter((c) => c.region === 'assertive');
+      expect(after).toEqual([]);
+      expect((await notified(app)).length).toBe(first.length + 1);
+    } finally {
+      await app.close();
+    }
+  });
+});
