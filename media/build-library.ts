@@ -255,9 +255,14 @@ export async function buildLibrary(opts: BuildOptions): Promise<BuildResult> {
   }
 }
 
-/** Whether a directory holds a complete library of this recipe. */
-export function libraryIsCurrent(root: string, entries: readonly RecipeEntry[]): boolean {
+/** Whether a directory holds a complete library of this recipe (and subset, when given). */
+export function libraryIsCurrent(
+  root: string,
+  entries: readonly RecipeEntry[],
+  subset?: Subset,
+): boolean {
   const stamp = readStamp(join(root, STAMP_FILE));
   if (!stamp || stamp.version !== recipeVersion(entries)) return false;
+  if (subset && stamp.subset !== subset) return false;
   return entries.every((e) => stamp.files[e.path] && existsSync(join(root, e.path)));
 }

@@ -34,9 +34,10 @@ export class WorkerPool {
   constructor(
     readonly size: number,
     private readonly root: string,
-  ) {
-    for (let i = 0; i < size; i += 1) this.spawn();
-  }
+  ) {}
+
+  // Workers start with the first file, so a run that makes nothing starts none.
+  private started = false;
 
   private spawn(): void {
     const child = fork(WORKER, [], {
@@ -79,6 +80,10 @@ export class WorkerPool {
 
   async make(task: Task): Promise<string> {
     if (this.closed) throw new Error('the worker pool is closed');
+    if (!this.started) {
+      this.started = true;
+      for (let i = 0; i < this.size; i += 1) this.spawn();
+    }
     const child = await this.take();
     return new Promise<string>((resolve, reject) => {
       const id = (this.nextId += 1);

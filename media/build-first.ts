@@ -1,0 +1,32 @@
+/**
+ * The shell's start-up step: build the media library first when the per-user one is
+ * missing, incomplete or older than the recipe. Skipped with `--no-media` and when
+ * QLM_ASSETS_DIR names a library of the user's own. A failed build is reported and the
+ * application starts anyway: everything degrades without media.
+ */
+import { libraryIsCurrent } from './build-library';
+import { loadRecipe } from './load-recipe';
+import { defaultJobs, defaultLibraryDir } from './options';
+import { runMedia } from './run-media';
+
+export interface BuildFirstOptions {
+  skip?: boolean;
+  env?: Record<string, string | undefined>;
+  log?: (line: string) => void;
+  error?: (line: string) => void;
+}
+
+export async function buildMediaFirst(opts: BuildFirstOptions = {}): Promise<void> {
+  const env = opts.env ?? process.env;
+  const log = opts.log ?? ((line: string) => console.log(line));
+  if (opts.skip || env.QLM_ASSETS_DIR) return;
+  const out = defaultLibraryDir(env);
+  const recipe = await loadRecipe('full');
+  if (libraryIsCurrent(out, recipe.entries, 'full')) return;
+  log(`[media] building the media library in ${out} (--no-media skips this)`);
+  const result = await runMedia(
+    { out, subset: 'full', jobs: defaultJobs(), force: false, quiet: false },
+    { log, ...(opts.error ? { error: opts.error } : {}) },
+  );
+  if (result.code !== 0) log('[media] starting with the media library as it is');
+}
