@@ -106,7 +106,20 @@ describe('favorites and settings by keyboard (calm)', () => {
       await app.waitForRegionText('assertive', 'Added Omaha, NE for ZIP 68102.');
       await expect.poll(() => page.getByRole('option').count()).toBe(2);
 
+      // Four digits: Add is disabled, yet Enter is answered with the lookup's message.
       await page.keyboard.press('z');
+      await page.keyboard.type('6810');
+      expect(await page.getByRole('button', { name: 'Add' }).isDisabled()).toBe(true);
+      await page.keyboard.press('Enter');
+      await app.waitForRegionText('assertive', 'Could not add ZIP 6810. ZIP must be five digits.');
+      // The field has the focus back (its text kept) before the user edits it.
+      await expect
+        .poll(() => page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.value))
+        .toBe('6810');
+      await page.keyboard.press('Backspace');
+      await page.keyboard.press('Backspace');
+      await page.keyboard.press('Backspace');
+      await page.keyboard.press('Backspace');
       await page.keyboard.type('00000');
       await page.keyboard.press('Enter');
       await app.waitForRegionText('assertive', 'Could not add ZIP 00000. ZIP 00000 not found.');
@@ -155,9 +168,20 @@ describe('favorites and settings by keyboard (calm)', () => {
 
       await page.keyboard.press('?');
       await page.getByRole('dialog', { name: 'Keyboard shortcuts' }).waitFor();
-      expect(await page.getByRole('heading', { name: 'Inside Map Navigation (N)' }).count()).toBe(
-        1,
-      );
+      // The router's groups in the order the root registered them, then the fixed sections.
+      expect(await page.getByRole('heading', { level: 3 }).allTextContents()).toEqual([
+        'Scenes',
+        'Favorites',
+        'Map',
+        'Audio',
+        'Alerts',
+        'Settings',
+        'Help',
+        'Speech',
+        'Inside a scene',
+        'Inside Favorites (M)',
+        'Inside Map Navigation (N)',
+      ]);
       expect(await violations(app)).toEqual([]);
     } finally {
       await app.close();
