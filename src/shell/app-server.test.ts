@@ -340,7 +340,6 @@ describe('app server', () => {
 
   it.each([
     ['a service base that is no address', { faa: 'not an address' }, 'ops@example.org'],
-    ['a contact that cannot stand in a header', {}, 'ops@example.org\r\nX-Injected: 1'],
   ])('answers 502 and keeps serving with %s', async (_what, services, contact) => {
     const broken = await startAppServer({
       displayRoot: dist,
@@ -359,6 +358,15 @@ describe('app server', () => {
     } finally {
       await broken.close();
     }
+  });
+
+  it.each([
+    ['a line break', 'ops@example.org\r\nX-Injected: 1'],
+    ['a name in another script', 'Zoë Ångström <zoe@example.org>'],
+  ])('refuses to start with a User-Agent contact holding %s, naming it', async (_what, contact) => {
+    await expect(
+      startAppServer({ displayRoot: dist, libraryRoot: null, log: () => undefined, userAgentContact: contact }),
+    ).rejects.toThrow(JSON.stringify(contact));
   });
 
   it('streams the relay under /nwr/ and ends the stream at its time bound', async () => {

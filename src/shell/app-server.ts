@@ -3,8 +3,9 @@
  * app-scheme handler, the runtime configuration, the bridge script and the same-origin
  * forwarding. Requests for any other Host are refused (DNS rebinding).
  */
+import { randomBytes } from 'node:crypto';
 import { createServer } from 'node:http';
-import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { join } from 'node:path';
 import type { RuntimeConfig, ServiceName } from '../data';
@@ -14,10 +15,21 @@ import type { AppResponse } from './app-handler';
 import { contentSecurityPolicy } from './csp';
 import { DEFAULT_LIMITS, forwardRequest } from './forward';
 import type { ForwardLimits } from './forward';
+import { libraryClipIndex } from './library-clip-index';
 import { APP_DIR, resolveAssetsDir } from './paths';
-import { BRIDGE_SCRIPT, buildRuntimeConfig, forwardRoutes } from './runtime-document';
+import { BRIDGE_ENDPOINTS, NO_BRIDGE_SCRIPT, bridgeScript } from './bridge';
+import { handleBridgeRequest } from './bridge-endpoints';
+import type { BridgeHandlers } from './bridge-endpoints';
+import { handleInstanceRequest, INSTANCE_PATH } from './single-instance';
+import type { InstanceHandler } from './single-instance';
+import { buildRuntimeConfig, forwardRoutes } from './runtime-document';
 
 export const BRIDGE_PATH = '/qlm-bridge.js';
+
+/** A blank page of the app's colour that the window shows while the shell takes hold of it. */
+export const STARTING_PATH = '/qlm-starting';
+const STARTING_PAGE =
+  '<!doctype html><html lang="en"><meta charset="utf-8"><title>Quillmere</title><body bgcolor="#0a1f4a"></body></html>';
 
 export interface AppServerOptions {
   /** 0 (the default) picks a free port. */
@@ -32,15 +44,37 @@ export interface AppServerOptions {
   limits?: Partial<ForwardLimits>;
   /** Where warnings go (the console by default). */
   log?: (line: string) => void;
+  /** The shell's side of the bridge; without it the display runs as a plain web page. */
+  bridge?: BridgeHandlers;
+  /** Lets a second launch ask this one to show its window. */
+  instance?: InstanceHandler;
+  /**
+   * Development mode: serves the display's own paths (everything but the shell's routes and
+   * the media library) through this middleware, made once the server exists.
+   */
+  devDisplay?: (server: Server) => Promise<DisplayMiddleware>;
 }
+
+export type DisplayMiddleware = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  next: (err?: unknown) => void,
+) => void;
 
 export interface AppServer {
   origin: string;
   port: number;
   config: RuntimeConfig;
   libraryRoot: string | null;
+  /** The launch's bridge secret: only the page this server serves learns it. */
+  bridgeToken: string;
   close(): Promise<void>;
 }
+
+/** Media files: never an active page at the app origin, whatever their type. */
+export const MEDIA_CSP = "default-src 'none'; sandbox";
+
+const LIBRARY_PREFIX = '/assets/';
 
 const SECURITY_HEADERS = {
   'X-Content-Type-Options': 'nosniff',
@@ -68,11 +102,21 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
   const displayRoot = opts.displayRoot ?? join(APP_DIR, 'dist');
   const libraryRoot = opts.libraryRoot === undefined ? resolveAssetsDir() : opts.libraryRoot;
   if (!libraryRoot) log('[qlm] No assets directory found. Running without media.');
+  if (opts.userAgentContact !== undefined && !/^[\x20-\x7e]*$/.test(opts.userAgentContact)) {
+    // A header cannot carry it; every weather request would fail later instead.
+    throw new Error(
+      `The User-Agent contact ${JSON.stringify(opts.userAgentContact)} is not printable ASCII.`,
+    );
+  }
   const config = buildRuntimeConfig(opts.services, opts.userAgentContact);
   const routes = forwardRoutes(config);
   const limits = { ...DEFAULT_LIMITS, ...opts.limits };
-  const csp = contentSecurityPolicy(config);
+  const csp = contentSecurityPolicy(config, { dev: opts.devDisplay !== undefined });
   const configBody = JSON.stringify(config);
+  const bridgeToken = randomBytes(32).toString('base64url');
+  const bridgeBody = opts.bridge ? bridgeScript(bridgeToken) : NO_BRIDGE_SCRIPT;
+  const bridgePaths = new Set<string>(Object.values(BRIDGE_ENDPOINTS));
+  let devDisplay: DisplayMiddleware | null = null;
   const sockets = new Set<Socket>();
   let allowedHosts: Set<string> = new Set();
   let allowedOrigins: Set<string> = new Set();
@@ -88,6 +132,21 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
       return;
     }
     const path = target.split(/[?#]/, 1)[0] ?? '/';
+    if (bridgePaths.has(path) && opts.bridge) {
+      handleBridgeRequest(req, res, path, {
+        handlers: opts.bridge,
+        token: bridgeToken,
+        origins: [...allowedOrigins],
+        relay: config.services.icecast,
+        limits,
+        log,
+      });
+      return;
+    }
+    if (path === INSTANCE_PATH && opts.instance) {
+      handleInstanceRequest(req, res, opts.instance);
+      return;
+    }
     const foreign = fromAnotherSite(req, allowedOrigins);
     for (const route of routes) {
       if (path === route.prefix || path.startsWith(`${route.prefix}/`)) {
@@ -116,22 +175,47 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
       res.end(req.method === 'HEAD' ? undefined : configBody);
       return;
     }
+    if (path === STARTING_PATH) {
+      res.writeHead(200, {
+        ...SECURITY_HEADERS,
+        'Content-Type': 'text/html; charset=utf-8',
+        'Content-Length': String(Buffer.byteLength(STARTING_PAGE)),
+        'Content-Security-Policy': MEDIA_CSP,
+        'Cache-Control': 'no-store',
+      });
+      res.end(req.method === 'HEAD' ? undefined : STARTING_PAGE);
+      return;
+    }
     if (path === BRIDGE_PATH) {
       res.writeHead(200, {
         ...SECURITY_HEADERS,
         'Content-Type': 'text/javascript; charset=utf-8',
-        'Content-Length': String(Buffer.byteLength(BRIDGE_SCRIPT)),
+        'Content-Length': String(Buffer.byteLength(bridgeBody)),
         'Cache-Control': 'no-store',
       });
-      res.end(req.method === 'HEAD' ? undefined : BRIDGE_SCRIPT);
+      res.end(req.method === 'HEAD' ? undefined : bridgeBody);
+      return;
+    }
+    // The media library's own clip index when it has one (library-clip-index.ts).
+    const libraryIndex = libraryClipIndex(path, libraryRoot);
+    if (libraryIndex) {
+      res.writeHead(libraryIndex.status, { ...SECURITY_HEADERS, ...libraryIndex.headers });
+      res.end(req.method === 'HEAD' ? undefined : libraryIndex.body);
+      return;
+    }
+    const media = path.startsWith(LIBRARY_PREFIX);
+    if (devDisplay && !media) {
+      for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
+      res.setHeader('Content-Security-Policy', csp);
+      devDisplay(req, res, () => plain(res, 404, 'Not found'));
       return;
     }
     void handleAppRequest(
       { path: target, range: req.headers.range ?? null, method: req.method ?? 'GET' },
       { displayRoot, libraryRoot },
     ).then(
-      (answer) => sendAnswer(res, answer, csp),
-      () => plain(res, 404, 'Not found'),
+      (answer) => sendAnswer(res, answer, media ? MEDIA_CSP : csp),
+      () => plain(res, 404, 'Not found', media ? { 'Content-Security-Policy': MEDIA_CSP } : {}),
     );
   };
 
@@ -147,12 +231,21 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
   const port = (server.address() as AddressInfo).port;
   allowedHosts = new Set([`127.0.0.1:${port}`, `localhost:${port}`]);
   allowedOrigins = new Set([...allowedHosts].map((h) => `http://${h}`));
+  if (opts.devDisplay) {
+    try {
+      devDisplay = await opts.devDisplay(server);
+    } catch (err) {
+      server.close();
+      throw err;
+    }
+  }
   let closing: Promise<void> | null = null;
   return {
     origin: `http://127.0.0.1:${port}`,
     port,
     config,
     libraryRoot,
+    bridgeToken,
     close() {
       closing ??= new Promise<void>((resolve) => {
         server.close(() => resolve());
@@ -178,7 +271,7 @@ function fromAnotherSite(req: IncomingMessage, ownOrigins: Set<string>): boolean
 
 function sendAnswer(res: ServerResponse, answer: AppResponse, csp: string): void {
   const headers: Record<string, string> = { ...SECURITY_HEADERS, ...answer.headers };
-  if ((answer.headers['Content-Type'] ?? '').startsWith('text/html')) {
+  if (csp === MEDIA_CSP || (answer.headers['Content-Type'] ?? '').startsWith('text/html')) {
     headers['Content-Security-Policy'] = csp;
   }
   res.writeHead(answer.status, headers);

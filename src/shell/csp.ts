@@ -17,7 +17,7 @@ function sources(bases: string[]): string {
   return [...set].join(' ');
 }
 
-export function contentSecurityPolicy(config: RuntimeConfig): string {
+export function contentSecurityPolicy(config: RuntimeConfig, opts: { dev?: boolean } = {}): string {
   const s = config.services;
   const all = sources(Object.values(s));
   const images = sources([s.rainviewerTiles, s.carto, s.nws]);
@@ -25,10 +25,12 @@ export function contentSecurityPolicy(config: RuntimeConfig): string {
   const join = (...parts: string[]) => parts.filter(Boolean).join(' ');
   return [
     "default-src 'self'",
-    "script-src 'self'",
-    "style-src 'self'",
+    // The development server injects its module preamble and styles inline and talks to the
+    // page over a WebSocket; the built display needs none of that.
+    opts.dev ? "script-src 'self' 'unsafe-inline'" : "script-src 'self'",
+    opts.dev ? "style-src 'self' 'unsafe-inline'" : "style-src 'self'",
     "font-src 'self'",
-    join("connect-src 'self'", all),
+    join("connect-src 'self'", opts.dev ? 'ws: ' + all : all),
     join("img-src 'self' data: blob:", images),
     join("media-src 'self' blob:", media),
     "worker-src 'self'",

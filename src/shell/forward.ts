@@ -42,6 +42,7 @@ export const DEFAULT_LIMITS: ForwardLimits = {
 const PASS_REQUEST = ['accept', 'range', 'if-none-match', 'if-modified-since'];
 const PASS_RESPONSE = [
   'content-type',
+  'content-encoding',
   'content-length',
   'content-range',
   'accept-ranges',
@@ -111,6 +112,9 @@ export function forwardRequest(
       if (typeof v === 'string') headers[name] = v;
     }
     Object.assign(headers, lowerKeys(route.headers));
+    // Bodies pass through as they come; ask for them unencoded (Content-Encoding is passed
+    // on should a service encode anyway).
+    headers['accept-encoding'] = 'identity';
     const send = url.protocol === 'https:' ? httpsRequest : httpRequest;
     upstream = send(url, { method: req.method, headers });
   } catch {

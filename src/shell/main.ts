@@ -1,20 +1,27 @@
 /**
  * `npm start` (the real services) and `npm run demo [-- --scenario NAME]` (the simulator):
- * builds the display when needed, serves it, opens it in Chromium when there is one (else
- * prints the address), and stops everything on Ctrl+C. QLM_CONTACT is the contact part of
- * the User-Agent sent to the weather service.
+ * builds the display when needed, serves it, opens it in Chromium with a tray icon, and runs
+ * until Quit in the tray, SIGINT or SIGTERM. A second launch brings the running one's window
+ * forward instead. `--dev` serves the display from the sources through Vite (QLM_DEVTOOLS=1
+ * opens the developer tools); `--headless` runs the window without a screen. QLM_CONTACT is
+ * the contact part of the User-Agent sent to the weather service.
  */
 import { spawn, spawnSync } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
 import { parseArgs } from 'node:util';
+import { buildMediaFirst } from '../../media/build-first';
 import type { ServiceName } from '../data';
-import { startAppServer } from './app-server';
+import type { DisplayMiddleware } from './app-server';
 import { needsBuild } from './build-check';
-import { appWindowArgs, findChromium } from './chromium';
+import { findChromium } from './chromium';
+import { installCrashHandlers } from './crash-log';
 import { APP_DIR, userDataDir } from './paths';
+import { endTrackedChildren, trackChild } from './processes';
+import { startShell } from './shell';
+import { ALREADY_RUNNING, askRunningInstance } from './single-instance';
 
 const SIM_START_TIMEOUT_MS = 30_000;
 
@@ -45,13 +52,11 @@ function buildIfNeeded(force: boolean): void {
 function startSimulatorProcess(
   args: string[],
 ): Promise<{ child: ChildProcess; bases: Record<string, string> }> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(APP_DIR, 'sim', 'main.ts'), ...args],
-    {
+  const child = trackChild(
+    spawn(process.execPath, ['--import', 'tsx', join(APP_DIR, 'sim', 'main.ts'), ...args], {
       cwd: APP_DIR,
       stdio: ['ignore', 'pipe', 'inherit'],
-    },
+    }),
   );
   return new Promise((resolve, reject) => {
     const timer = setTimeout(
@@ -74,18 +79,38 @@ function startSimulatorProcess(
   });
 }
 
+/** The display's own paths through Vite in middleware mode, its live reload on our server. */
+function viteDisplay(
+  closers: (() => Promise<void>)[],
+): (server: Server) => Promise<DisplayMiddleware> {
+  return async (server) => {
+    const { createServer } = await import('vite');
+    const vite = await createServer({
+      root: APP_DIR,
+      appType: 'spa',
+      server: { middlewareMode: true, hmr: { server } },
+    });
+    closers.push(() => vite.close());
+    return vite.middlewares;
+  };
+}
+
 async function main(): Promise<void> {
+  installCrashHandlers();
   let values;
   try {
     ({ values } = parseArgs({
       options: {
         demo: { type: 'boolean', default: false },
+        dev: { type: 'boolean', default: false },
+        headless: { type: 'boolean', default: false },
         scenario: { type: 'string', default: 'severe' },
         seed: { type: 'string' },
         speed: { type: 'string' },
         port: { type: 'string', default: '0' },
         'no-open': { type: 'boolean', default: false },
         build: { type: 'boolean', default: false },
+        'no-media': { type: 'boolean', default: false },
       },
       strict: true,
     }));
@@ -96,7 +121,14 @@ async function main(): Promise<void> {
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     fail(`--port needs a port number, not "${values.port}"`);
 
-  buildIfNeeded(values.build);
+  const dataDir = userDataDir();
+  if (await askRunningInstance(dataDir)) {
+    console.log(ALREADY_RUNNING);
+    process.exit(0);
+  }
+
+  await buildMediaFirst({ skip: values['no-media'] }); // the media library, when out of date
+  if (!values.dev) buildIfNeeded(values.build);
 
   const children: ChildProcess[] = [];
   let services: Partial<Record<ServiceName, string>> | undefined;
@@ -113,49 +145,47 @@ async function main(): Promise<void> {
     );
   }
 
+  const chromium = findChromium();
+  const hasScreen = Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
+  const open = !values['no-open'] && chromium !== null && (hasScreen || values.headless);
   const contact = process.env.QLM_CONTACT?.trim();
-  const server = await startAppServer({
-    port,
-    ...(services ? { services } : {}),
-    ...(contact ? { userAgentContact: contact } : {}),
+  const closers: (() => Promise<void>)[] = [];
+  const shell = await startShell({
+    dataDir,
+    chromiumPath: open ? chromium : null,
+    headless: values.headless,
+    devtools: values.dev && process.env.QLM_DEVTOOLS === '1',
+    server: {
+      port,
+      ...(services ? { services } : {}),
+      ...(contact ? { userAgentContact: contact } : {}),
+      ...(values.dev ? { devDisplay: viteDisplay(closers) } : {}),
+    },
+    onQuit: () => void stop(0),
   }).catch((err: Error) => {
     // The simulator runs as a process of its own: it must not outlive a failed start.
-    for (const child of children) child.kill('SIGTERM');
+    endTrackedChildren();
     return fail(`The app server did not start: ${err.message}`);
   });
-  const url = `${server.origin}/`;
+  const url = `${shell.server.origin}/`;
 
   let stopping = false;
-  const stop = async (code = 0) => {
+  async function stop(code = 0) {
     if (stopping) return;
     stopping = true;
+    await shell.quit();
+    for (const close of closers) await close().catch(() => undefined);
     for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-    await server.close();
+    endTrackedChildren();
     process.exit(code);
-  };
+  }
   process.once('SIGINT', () => void stop(0));
   process.once('SIGTERM', () => void stop(0));
   for (const child of children) child.once('exit', () => void stop(stopping ? 0 : 1));
 
-  const chromium = findChromium();
-  const hasScreen = Boolean(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
-  if (!values['no-open'] && chromium && hasScreen) {
-    const profileDir = join(userDataDir(), 'chromium-profile');
-    mkdirSync(profileDir, { recursive: true });
-    const browser = spawn(
-      chromium,
-      appWindowArgs({ url, profileDir, asRoot: process.getuid?.() === 0 }),
-      {
-        stdio: 'ignore',
-      },
-    );
-    children.push(browser);
-    // Without a tray yet, closing the window ends the application.
-    browser.once('exit', () => void stop(0));
-    say(`Quillmere is open in Chromium at ${url} (Ctrl+C stops it).`);
-  } else {
-    say(`Quillmere is served at ${url} (open it in a browser; Ctrl+C stops it).`);
-  }
+  if (shell.window)
+    say(`Quillmere is open in Chromium at ${url} (Quit in the tray or Ctrl+C stops it).`);
+  else say(`Quillmere is served at ${url} (open it in a browser; Ctrl+C stops it).`);
 }
 
 void main();

@@ -51,9 +51,3 @@ export function forwardRoutes(config: RuntimeConfig): ForwardRoute[] {
     },
   ];
 }
-
-/**
- * Served at /qlm-bridge.js. The bridge's endpoints are not in the shell yet, so the script
- * publishes nothing and the display runs as it does without a shell.
- */
-export const BRIDGE_SCRIPT = '// The desktop bridge is not published by this shell yet.\n';

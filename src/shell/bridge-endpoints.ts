@@ -1,0 +1,129 @@
+/** The shell's answers at the bridge endpoints, once `checkBridgeRequest` has let a request in. */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import {
+  BRIDGE_ENDPOINTS,
+  BRIDGE_MAX_BODY_BYTES,
+  BRIDGE_TEXTS,
+  checkBridgeRequest,
+} from './bridge';
+import type { ForwardLimits } from './forward';
+import { fetchActiveNwrStations } from './station-query';
+
+/** What the shell does for the display's `notify` and `minimizeToTray`. */
+export interface BridgeHandlers {
+  notify(title: string, body: string): void | Promise<void>;
+  minimizeToTray(): void | Promise<void>;
+}
+
+export interface BridgeContext {
+  handlers: BridgeHandlers;
+  token: string;
+  origins: readonly string[];
+  /** Base address of the weather-radio relay. */
+  relay: string;
+  limits: ForwardLimits;
+  log: (line: string) => void;
+}
+
+function answer(res: ServerResponse, status: number, text?: string, type = 'text/plain'): void {
+  const headers: Record<string, string> = {
+    'X-Content-Type-Options': 'nosniff',
+    'Cache-Control': 'no-store',
+  };
+  if (text === undefined) {
+    res.writeHead(status, headers);
+    res.end();
+    return;
+  }
+  headers['Content-Type'] = `${type}; charset=utf-8`;
+  headers['Content-Length'] = String(Buffer.byteLength(text));
+  res.writeHead(status, headers);
+  res.end(text);
+}
+
+/** Reads the whole body within the size bound; null when it is larger. */
+function readBody(req: IncomingMessage): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const declared = Number(req.headers['content-length'] ?? NaN);
+    if (Number.isFinite(declared) && declared > BRIDGE_MAX_BODY_BYTES) {
+      resolve(null);
+      return;
+    }
+    const chunks: Buffer[] = [];
+    let bytes = 0;
+    let over = false;
+    req.on('data', (chunk: Buffer) => {
+      bytes += chunk.length;
+      if (bytes > BRIDGE_MAX_BODY_BYTES) over = true;
+      else chunks.push(chunk);
+      if (over) resolve(null);
+    });
+    req.on('end', () => resolve(over ? null : Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function parse(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+export function handleBridgeRequest(
+  req: IncomingMessage,
+  res: ServerResponse,
+  path: string,
+  ctx: BridgeContext,
+): void {
+  const refusal = checkBridgeRequest(
+    { method: req.method ?? '', headers: req.headers },
+    { token: ctx.token, origins: ctx.origins },
+  );
+  if (refusal) {
+    if (refusal.status === 405) res.setHeader('Allow', 'POST');
+    answer(res, refusal.status, refusal.text);
+    req.resume();
+    return;
+  }
+  void (async () => {
+    const text = await readBody(req);
+    if (text === null) {
+      // The rest of an oversized body is not worth reading.
+      res.setHeader('Connection', 'close');
+      answer(res, 413, BRIDGE_TEXTS.tooLarge);
+      res.once('finish', () => req.destroy());
+      return;
+    }
+    const body = parse(text);
+    if (body === undefined) {
+      answer(res, 400, BRIDGE_TEXTS.badRequest);
+      return;
+    }
+    if (path === BRIDGE_ENDPOINTS.notify) {
+      const n = body as { title?: unknown; body?: unknown } | null;
+      if (
+        !n ||
+        typeof n !== 'object' ||
+        typeof n.title !== 'string' ||
+        typeof n.body !== 'string'
+      ) {
+        answer(res, 400, BRIDGE_TEXTS.badRequest);
+        return;
+      }
+      await ctx.handlers.notify(n.title, n.body);
+      answer(res, 204);
+    } else if (path === BRIDGE_ENDPOINTS.minimizeToTray) {
+      await ctx.handlers.minimizeToTray();
+      answer(res, 204);
+    } else {
+      const result = await fetchActiveNwrStations(ctx.relay, ctx.limits);
+      answer(res, 200, JSON.stringify(result), 'application/json');
+    }
+  })().catch((err: unknown) => {
+    ctx.log(`[qlm] A bridge request failed: ${err instanceof Error ? err.message : String(err)}`);
+    if (!res.headersSent) answer(res, 500, 'Internal error');
+    else res.destroy();
+  });
+}

@@ -1,0 +1,114 @@
+/**
+ * The running shell: app server with the bridge, the app window, the tray and notifications,
+ * joined together. `quit` ends all of them; a second launch reaches `show` through the
+ * instance endpoint.
+ */
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { startAppServer, STARTING_PATH } from './app-server';
+import type { AppServer, AppServerOptions } from './app-server';
+import { AppWindow } from './app-window';
+import { Notifier } from './notifier';
+import { APP_DIR } from './paths';
+import { newInstanceSecret, removeInstanceFile, writeInstanceFile } from './single-instance';
+import { Tray, trayClickAction } from './tray';
+
+type Env = Record<string, string | undefined>;
+
+export interface ShellOptions {
+  server?: Omit<AppServerOptions, 'bridge' | 'instance'>;
+  /** The per-user data directory: the instance file and the window's profile live there. */
+  dataDir: string;
+  /** Where tray and notification programs are looked up (PATH); the process's by default. */
+  env?: Env;
+  /** Chromium to open the window in; none prints the address instead. */
+  chromiumPath?: string | null;
+  headless?: boolean;
+  devtools?: boolean;
+  appDir?: string;
+  log?: (line: string) => void;
+  /** Called once everything the shell runs has ended after a quit from the tray. */
+  onQuit?: () => void;
+}
+
+export interface Shell {
+  server: AppServer;
+  window: AppWindow | null;
+  notifier: Notifier;
+  tray: Tray;
+  show(): Promise<void>;
+  hide(): Promise<void>;
+  /** Sets quitting and ends the window, tray and server. Safe to call twice. */
+  quit(): Promise<void>;
+}
+
+export async function startShell(opts: ShellOptions): Promise<Shell> {
+  const log = opts.log ?? ((line: string) => console.warn(line));
+  const env = opts.env ?? process.env;
+  let window: AppWindow | null = null;
+  const show = async () => {
+    await window?.show();
+  };
+  const hide = async () => {
+    await window?.hide();
+  };
+  const notifier = new Notifier({ env, log, onClick: () => void show() });
+  const secret = newInstanceSecret();
+  const server = await startAppServer({
+    log,
+    ...opts.server,
+    bridge: {
+      notify: (title, body) => notifier.notify(title, body),
+      minimizeToTray: hide,
+    },
+    instance: { secret, show },
+  });
+
+  let quitting: Promise<void> | null = null;
+  const tray = new Tray({
+    env,
+    appDir: opts.appDir ?? APP_DIR,
+    log,
+    onAction: (action) => {
+      if (action === 'quit') void quit().then(() => opts.onQuit?.());
+      else if (action === 'show') void show();
+      else if (action === 'hide') void hide();
+      else
+        void (async () => {
+          const visible = window ? await window.isVisible() : false;
+          await (trayClickAction(visible) === 'show' ? show() : hide());
+        })();
+    },
+  });
+  const quit = () => {
+    quitting ??= (async () => {
+      removeInstanceFile(opts.dataDir, secret);
+      tray.stop();
+      await window?.stop();
+      await server.close();
+    })();
+    return quitting;
+  };
+
+  writeInstanceFile(opts.dataDir, { origin: server.origin, secret, pid: process.pid });
+  tray.start();
+  if (opts.chromiumPath) {
+    const profileDir = join(opts.dataDir, 'chromium-profile');
+    mkdirSync(profileDir, { recursive: true });
+    window = new AppWindow({
+      chromiumPath: opts.chromiumPath,
+      url: `${server.origin}/`,
+      startingUrl: `${server.origin}${STARTING_PATH}`,
+      appOrigin: server.origin,
+      profileDir,
+      headless: opts.headless ?? false,
+      devtools: opts.devtools ?? false,
+      log,
+    });
+    await window.start().catch((err: unknown) => {
+      // The window keeps trying to open by itself; the server runs meanwhile.
+      log(`[qlm] The window did not open: ${err instanceof Error ? err.message : String(err)}`);
+    });
+  }
+  return { server, window, notifier, tray, show, hide, quit };
+}
