@@ -1,6 +1,6 @@
 import { clockTime } from '../scenes';
 import type { WeatherAlert } from '../weather';
-import { clipFor, item, safely, textOf } from './compose';
+import { clipFor, item, records, safely, textOf } from './compose';
 import { hazardSummary } from './hazard-summary';
 import { headlineClips } from './headlines';
 import { resolveNamedClip } from './named-clips';
@@ -165,7 +165,7 @@ export function narrateAlerts(
   narratorId = 'brasca',
 ): NarrationItem[] {
   return safely('alerts', () => {
-    const list = Array.isArray(alerts) ? alerts : [];
+    const list = records(alerts);
     const place = textOf(placeName);
     if (list.length === 0) return [item(undefined, `No active alerts for ${place}.`)];
     const items: NarrationItem[] = crawlClips(list, narratorId).map((clip) => item(clip, ''));
@@ -182,7 +182,7 @@ export function narrateAlerts(
     items.push(item(undefined, `${n} active alert${n === 1 ? '' : 's'} for ${place}.`));
     for (const alert of list) {
       items.push(item(undefined, alertText(alert)));
-      const summary = hazardSummary(alert.description);
+      const summary = hazardSummary(textOf(alert.description));
       if (summary) items.push(item(undefined, summary));
     }
     return items;

@@ -17,6 +17,13 @@ export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** The records of a list: an absent list counts as empty, and entries that are not records go. */
+export function records<T>(list: readonly T[] | null | undefined): T[] {
+  return Array.isArray(list)
+    ? (list as unknown[]).filter((x): x is T => typeof x === 'object' && x !== null)
+    : [];
+}
+
 /** Rounded half up to a whole number. */
 export function roundHalfUp(value: number): number {
   return Math.floor(value + 0.5);

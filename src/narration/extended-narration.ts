@@ -1,6 +1,6 @@
 import { lookupClip } from '../data';
 import type { ForecastPeriod } from '../weather';
-import { finite, item, narratesInFull, safely, textOf } from './compose';
+import { finite, item, narratesInFull, records, safely, textOf } from './compose';
 import { conditionClass, type ConditionClass } from './current-condition';
 import { narratorById } from './narrators';
 import { narratePeriod } from './period-narration';
@@ -120,7 +120,7 @@ export function narrateExtended(
   title?: string,
 ): NarrationItem[] {
   return safely('extended forecast', () => {
-    const list = Array.isArray(periods) ? periods : [];
+    const list = records(periods);
     const heading = textOf(title).trim() || 'Extended forecast';
     const items = [
       item(sceneIntroClip(narratorId, 'extended', style), `${heading} for ${textOf(placeName)}.`),

@@ -1,6 +1,15 @@
 import { hourLabel } from '../scenes';
 import type { ForecastPeriod, HourlyPeriod } from '../weather';
-import { conditionPhrase, finite, fullClip, item, roundHalfUp, safely, textOf } from './compose';
+import {
+  conditionPhrase,
+  finite,
+  fullClip,
+  item,
+  records,
+  roundHalfUp,
+  safely,
+  textOf,
+} from './compose';
 import { currentConditionCode } from './current-condition';
 import { narratorById } from './narrators';
 import { narratePeriod } from './period-narration';
@@ -17,7 +26,7 @@ export function narrateHourly(
   narratorId = 'brasca',
 ): NarrationItem[] {
   return safely('hourly forecast', () => {
-    const list = Array.isArray(hours) ? hours : [];
+    const list = records(hours);
     const items = [
       item(sceneIntroClip(narratorId, 'hourly'), `Hourly forecast for ${textOf(placeName)}.`),
     ];
@@ -69,10 +78,6 @@ function localIntro(narratorId: string) {
   return sceneIntroClip(narratorId, 'localForecast') ?? sceneIntroClip(narratorId, 'hourly');
 }
 
-function periodsOf(periods: readonly ForecastPeriod[]): readonly ForecastPeriod[] {
-  return Array.isArray(periods) ? periods : [];
-}
-
 export function narrateLocalForecast(
   periods: readonly ForecastPeriod[],
   placeName: string,
@@ -80,7 +85,7 @@ export function narrateLocalForecast(
 ): NarrationItem[] {
   return safely('local forecast', () => {
     const items = [item(localIntro(narratorId), `Local forecast for ${textOf(placeName)}.`)];
-    for (const period of periodsOf(periods)) narratePeriod(items, period, false, narratorId);
+    for (const period of records(periods)) narratePeriod(items, period, false, narratorId);
     return items;
   });
 }
@@ -92,7 +97,7 @@ export function narrateOvernight(
 ): NarrationItem[] {
   return safely('overnight forecast', () => {
     const items = [item(localIntro(narratorId), `Tonight's forecast for ${textOf(placeName)}.`)];
-    if (period) narratePeriod(items, period, false, narratorId);
+    if (period && typeof period === 'object') narratePeriod(items, period, false, narratorId);
     else items.push(item(undefined, 'Overnight forecast is not available.'));
     return items;
   });
@@ -107,7 +112,7 @@ export function narrateWeekend(
     const items = [
       item(sceneIntroClip(narratorId, 'weekend'), `Weekend forecast for ${textOf(placeName)}.`),
     ];
-    for (const period of periodsOf(periods)) narratePeriod(items, period, false, narratorId);
+    for (const period of records(periods)) narratePeriod(items, period, false, narratorId);
     return items;
   });
 }
