@@ -85,7 +85,7 @@ export function AppRoot({ services, options }: AppRootProps) {
         event={state.sceneEvent}
         themeId={state.themeId}
         rainviewer={s.rainviewer}
-        alerts={[...state.alerts]}
+        alerts={state.alerts}
         tiles={s.tileCache}
       />
     );
