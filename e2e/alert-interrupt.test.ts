@@ -7,6 +7,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Place } from '../src/state';
 import { closeBrowsers, openApp, type AppSession, type RegionName } from './harness';
+import { withoutHttpCache } from './no-http-cache';
 import { RECORDING_BRIDGE, type Notified } from './stand-in-bridge';
 
 const TZ = 'America/Chicago';
@@ -61,17 +62,6 @@ async function waitForRegionAfter(
     }
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
-}
-
-/**
- * The browser's HTTP cache keeps to real time, which the page clock does not move: a response
- * fresh for five real minutes would answer every poll of a test in which minutes pass in
- * seconds. The app's own caches follow the page clock.
- */
-async function withoutHttpCache(app: AppSession): Promise<void> {
-  const cdp = await app.context.newCDPSession(app.page);
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
 }
 
 afterAll(closeBrowsers);
