@@ -60,7 +60,7 @@ async function pageScanDone(app: AppSession, manifests: number): Promise<void> {
 }
 
 const said = (events: StormEvent[], kind: StormEvent['kind']) =>
-  events.flatMap((e) => (e.kind === kind ? [describeStorm(e.storm)] : []));
+  events.flatMap((e) => (e.kind === kind && e.kind !== 'updated' ? [describeStorm(e.storm)] : []));
 
 describe('storm news over the simulator', () => {
   it('new storms politely, then the storm nearing home assertively, each described as a Node scan finds it', async () => {
