@@ -21,7 +21,11 @@ const onlyAlmanac = Object.fromEntries(
 );
 const storage = {
   'qlm.places.v1': JSON.stringify([miami]),
-  'qlm.settings.v1': JSON.stringify({ enabledFlavors: { ...onlyAlmanac, almanac: true } }),
+  // A theme whose bottom strip is the status bar, where the audio hint is shown.
+  'qlm.settings.v1': JSON.stringify({
+    theme: 'vt3000',
+    enabledFlavors: { ...onlyAlmanac, almanac: true },
+  }),
 };
 const at = new Date('2026-06-21T09:30:00-04:00');
 
