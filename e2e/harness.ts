@@ -32,6 +32,8 @@ export interface AppOptions {
   simSpeed?: number;
   /** Media library served under "/assets/"; none by default. */
   libraryRoot?: string | null;
+  /** Runs before the page loads: control API calls (failures, alerts) that must be in force from the start. */
+  beforeLoad?: (control: AppSession['control']) => Promise<void>;
   /** Scripts run in the page before any of its own, after the region recorder (stand-ins). */
   initScripts?: string[];
 }
@@ -157,6 +159,7 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
     if (!res.ok) throw new Error(`control ${route}: ${res.status} ${await res.text()}`);
     return res.json() as Promise<unknown>;
   };
+  await options.beforeLoad?.(control);
   const browser = await launchBrowser();
   const context = await browser.newContext({
     timezoneId: options.timezoneId ?? 'America/New_York',
