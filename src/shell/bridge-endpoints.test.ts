@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
-import type { Server } from 'node:http';
+import type { IncomingHttpHeaders, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -11,10 +11,10 @@ import type { AppServer } from './app-server';
 import { BRIDGE_ENDPOINTS, BRIDGE_TOKEN_HEADER } from './bridge';
 
 /** A relay whose status document the test chooses per request. */
-let relayAnswer: (res: import('node:http').ServerResponse) => void;
+let relayAnswer: (res: ServerResponse) => void;
 let relay: Server;
 let relayBase: string;
-const relayHeaders: import('node:http').IncomingHttpHeaders[] = [];
+const relayHeaders: IncomingHttpHeaders[] = [];
 let dist: string;
 let library: string;
 let app: AppServer;
@@ -238,7 +238,7 @@ describe('station query', () => {
     });
   });
 
-  it.each<[string, (res: import('node:http').ServerResponse) => void, RegExp | string]>([
+  it.each<[string, (res: ServerResponse) => void, RegExp | string]>([
     ['a 503', (res) => res.writeHead(503).end('busy'), 'HTTP 503'],
     ['a body that is no JSON', (res) => res.end('<html>'), /JSON/],
     ['no answer at all', () => undefined, 'The relay did not answer in time'],
