@@ -338,34 +338,40 @@ describe('app server', () => {
     }
   });
 
-  it.each([
-    ['a service base that is no address', { faa: 'not an address' }, 'ops@example.org'],
-  ])('answers 502 and keeps serving with %s', async (_what, services, contact) => {
-    const broken = await startAppServer({
-      displayRoot: dist,
-      libraryRoot: null,
-      log: () => undefined,
-      services: { nws: `${upstreamOrigin}/nws`, ...services },
-      userAgentContact: contact,
-    });
-    try {
-      const before = seen.length;
-      const path = 'faa' in services ? '/fwd/faa/api/x' : '/fwd/nws/echo/points/1,2';
-      const r = await get(broken.origin, path);
-      expect(r.status).toBe(502);
-      expect(seen.length).toBe(before);
-      expect((await get(broken.origin, '/')).status).toBe(200);
-    } finally {
-      await broken.close();
-    }
-  });
+  it.each([['a service base that is no address', { faa: 'not an address' }, 'ops@example.org']])(
+    'answers 502 and keeps serving with %s',
+    async (_what, services, contact) => {
+      const broken = await startAppServer({
+        displayRoot: dist,
+        libraryRoot: null,
+        log: () => undefined,
+        services: { nws: `${upstreamOrigin}/nws`, ...services },
+        userAgentContact: contact,
+      });
+      try {
+        const before = seen.length;
+        const path = 'faa' in services ? '/fwd/faa/api/x' : '/fwd/nws/echo/points/1,2';
+        const r = await get(broken.origin, path);
+        expect(r.status).toBe(502);
+        expect(seen.length).toBe(before);
+        expect((await get(broken.origin, '/')).status).toBe(200);
+      } finally {
+        await broken.close();
+      }
+    },
+  );
 
   it.each([
     ['a line break', 'ops@example.org\r\nX-Injected: 1'],
     ['a name in another script', 'Zoë Ångström <zoe@example.org>'],
   ])('refuses to start with a User-Agent contact holding %s, naming it', async (_what, contact) => {
     await expect(
-      startAppServer({ displayRoot: dist, libraryRoot: null, log: () => undefined, userAgentContact: contact }),
+      startAppServer({
+        displayRoot: dist,
+        libraryRoot: null,
+        log: () => undefined,
+        userAgentContact: contact,
+      }),
     ).rejects.toThrow(JSON.stringify(contact));
   });
 
