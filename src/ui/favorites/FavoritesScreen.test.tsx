@@ -241,6 +241,12 @@ describe('FavoritesScreen', () => {
       expect(onDrillIn).not.toHaveBeenCalled();
     });
 
+    it("Enter on the Add button is the button's, not a pick of the focused place", () => {
+      const { press, onDrillIn } = setup();
+      press('Enter', screen.getByRole('button', { name: 'Add' }));
+      expect(onDrillIn).not.toHaveBeenCalled();
+    });
+
     it('keys are ignored while a dialog is open', () => {
       const { press, options, onDrillIn } = setup();
       openModal();

@@ -132,6 +132,8 @@ export function FavoritesScreen({
     const onKeyDown = (event: globalThis.KeyboardEvent) => {
       if (isModalOpen() || isTextEntryTarget(event.target)) return;
       if (event.ctrlKey || event.altKey || event.metaKey) return;
+      // Enter on the Add button adds; it must not make the focused place home instead.
+      if (event.key === 'Enter' && (event.target as Element | null)?.closest?.('button')) return;
       const { places: list, position: at, onDrillIn: drillIn } = latest.current;
       const last = list.length - 1;
       switch (event.key) {
