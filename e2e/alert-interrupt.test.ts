@@ -6,8 +6,9 @@
  */
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Place } from '../src/state';
-import { closeBrowsers, openApp, type AppSession, type RegionName } from './harness';
+import { closeBrowsers, openApp, type AppSession } from './harness';
 import { withoutHttpCache } from './no-http-cache';
+import { regionMark, waitForRegionAfter } from './region-wait';
 import { RECORDING_BRIDGE, type Notified } from './stand-in-bridge';
 
 const TZ = 'America/Chicago';
@@ -41,28 +42,6 @@ async function simAlerts(app: AppSession): Promise<SimAlert[]> {
 
 const notified = (app: AppSession) =>
   app.page.evaluate(() => (window as unknown as { __qlmNotified: Notified[] }).__qlmNotified);
-
-/** Waits for a region text that appears after the first `mark` changes of the log. */
-async function waitForRegionAfter(
-  app: AppSession,
-  mark: number,
-  region: RegionName,
-  expected: RegExp,
-): Promise<string> {
-  const deadline = Date.now() + 20_000;
-  for (;;) {
-    const log = await app.regionLog();
-    const hit = log
-      .slice(mark)
-      .find((c) => c.region === region && expected.test(c.text.replace(/\u200b/g, '')));
-    if (hit) return hit.text.replace(/\u200b/g, '');
-    if (Date.now() > deadline) {
-      const seen = log.slice(mark).map((c) => `${c.region}: ${c.text}`);
-      throw new Error(`No ${region} text matching ${expected} after ${mark}:\n${seen.join('\n')}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 afterAll(closeBrowsers);
 
@@ -120,7 +99,7 @@ describe('severe alerts over the simulator', () => {
 
       // All clear: the next poll lifts the interrupt and the loop is back where it was.
       await app.control('/alerts', undefined, 'DELETE');
-      const mark = (await app.regionLog()).length;
+      const mark = await regionMark(app);
       await app.page.clock.runFor(60_000);
       await waitForRegionAfter(
         app,
