@@ -45,6 +45,8 @@ async function bundlePage(): Promise<string> {
     target: 'es2022',
     write: false,
     logLevel: 'warning',
+    // The radar module also exports views with style sheets; the scan page needs none.
+    loader: { '.css': 'empty' },
   });
   return out.outputFiles[0]?.text ?? '';
 }
