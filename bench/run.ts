@@ -4,11 +4,12 @@
  * never against fixed times: these machines are shared and noisy.
  */
 import { phraseMatchBench } from './phrase-match';
+import { mediaBench } from './media';
 import { radarScanBench } from './radar';
 import type { Benchmark } from './types';
 
 /** Add new benchmarks here. */
-const BENCHMARKS: Benchmark[] = [radarScanBench, phraseMatchBench];
+const BENCHMARKS: Benchmark[] = [radarScanBench, mediaBench, phraseMatchBench];
 
 async function main(): Promise<number> {
   const args = process.argv.slice(2);
