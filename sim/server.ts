@@ -138,6 +138,8 @@ function handle(
   const corsHeaders: Record<string, string> = ANY_ORIGIN.has(service)
     ? { 'Access-Control-Allow-Origin': '*' }
     : {};
+  // A page may read how long the tile host asks it to wait after a 429.
+  if (service === 'rainviewerTiles') corsHeaders['Access-Control-Expose-Headers'] = 'Retry-After';
   if (req.method === 'OPTIONS') {
     world.record({ ...meta, service, status: 204, outcome: 'ok' });
     const allow = ANY_ORIGIN.has(service)

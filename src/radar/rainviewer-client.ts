@@ -68,6 +68,8 @@ export class RainViewerClient {
       const busy = tooManyRequests(err);
       if (busy) limiter.backOff(parseRetryAfter(busy.retryAfter, Date.now()));
       throw err;
+    } finally {
+      limiter.release();
     }
   }
 }

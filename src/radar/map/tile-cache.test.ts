@@ -114,7 +114,10 @@ describe('TileCache', () => {
     await expect(new TileCache().loadImage('https://t.test/x.png')).rejects.toThrow(
       'tile load failed: https://t.test/x.png',
     );
-    expect(fetchSpy).toHaveBeenCalledWith('https://t.test/x.png', { credentials: 'omit' });
+    expect(fetchSpy).toHaveBeenCalledWith('https://t.test/x.png', {
+      credentials: 'omit',
+      signal: expect.any(AbortSignal),
+    });
     vi.stubGlobal('fetch', async () => new Response('not a picture', { status: 200 }));
     vi.stubGlobal('createImageBitmap', async () => {
       throw new Error('undecodable');

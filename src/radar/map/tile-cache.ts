@@ -15,6 +15,9 @@ export interface TileCacheOptions {
 /** Most images kept; the oldest-inserted go first. */
 export const TILE_CACHE_LIMIT = 512;
 
+/** Longest wait for one tile, body included. */
+export const TILE_LOAD_TIMEOUT_MS = 30_000;
+
 const SUB_HOSTS = ['a', 'b', 'c', 'd'] as const;
 
 /**
@@ -65,19 +68,28 @@ export class TileCache {
     return `${host}${path}/256/${z}/${x}/${y}/2/1_1.png`;
   }
 
-  /** Fetches without credentials (tiles are public) and decodes; any failure is a TileLoadError. */
+  /**
+   * Fetches without credentials (tiles are public) and decodes; any failure is a TileLoadError.
+   * A load that hangs is given up, since a frame is drawn only once all its tiles are there.
+   */
   async loadImage(url: string): Promise<TileImage> {
-    let res: Response;
+    const controller = new AbortController();
+    const timer = globalThis.setTimeout(() => controller.abort(), TILE_LOAD_TIMEOUT_MS);
     try {
-      res = await globalThis.fetch(url, { credentials: 'omit' });
-    } catch {
-      throw new TileLoadError(url);
-    }
-    if (!res.ok) throw new TileLoadError(url, res.status, res.headers.get('Retry-After'));
-    try {
-      return await globalThis.createImageBitmap(await res.blob());
-    } catch {
-      throw new TileLoadError(url);
+      let res: Response;
+      try {
+        res = await globalThis.fetch(url, { credentials: 'omit', signal: controller.signal });
+      } catch {
+        throw new TileLoadError(url);
+      }
+      if (!res.ok) throw new TileLoadError(url, res.status, res.headers.get('Retry-After'));
+      try {
+        return await globalThis.createImageBitmap(await res.blob());
+      } catch {
+        throw new TileLoadError(url);
+      }
+    } finally {
+      globalThis.clearTimeout(timer);
     }
   }
 
@@ -93,6 +105,14 @@ export class TileCache {
   private async load(url: string, priority: number | undefined): Promise<TileImage | null> {
     const limited = priority !== undefined && this.limiter !== undefined;
     if (limited) await this.limiter?.acquire(priority);
+    try {
+      return await this.loadAndKeep(url, limited);
+    } finally {
+      if (limited) this.limiter?.release();
+    }
+  }
+
+  private async loadAndKeep(url: string, limited: boolean): Promise<TileImage | null> {
     try {
       const image = await this.loadImage(url);
       this.cache.set(url, image);

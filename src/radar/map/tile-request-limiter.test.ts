@@ -7,9 +7,14 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-/** Asks `count` times and records the order of the grants by label. */
+/** Asks once per label and records the grants in order; each request is answered at once. */
 function ask(limiter: TileRequestLimiter, labels: string[], priority = 0, granted: string[] = []) {
-  for (const label of labels) void limiter.acquire(priority).then(() => granted.push(label));
+  for (const label of labels) {
+    void limiter.acquire(priority).then(() => {
+      granted.push(label);
+      limiter.release();
+    });
+  }
   return granted;
 }
 
@@ -29,6 +34,31 @@ describe('TileRequestLimiter', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(granted).toHaveLength(120);
     expect(limiter.waiting).toBe(0);
+  });
+
+  it('holds a slot until a minute after the answer, however late the answer comes', async () => {
+    const limiter = new TileRequestLimiter({ perMinute: 2 });
+    let granted = 0;
+    for (let i = 0; i < 3; i++) void limiter.acquire().then(() => (granted += 1));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(granted).toBe(2);
+    await vi.advanceTimersByTimeAsync(30_000);
+    limiter.release();
+    // Granted at 0 s, answered at 30 s: the slot frees at 90 s, not at 60 s.
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(granted).toBe(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(granted).toBe(3);
+  });
+
+  it('counts a request never answered as answered a minute after its grant', async () => {
+    const limiter = new TileRequestLimiter({ perMinute: 1 });
+    let granted = 0;
+    for (let i = 0; i < 2; i++) void limiter.acquire().then(() => (granted += 1));
+    await vi.advanceTimersByTimeAsync(119_999);
+    expect(granted).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(granted).toBe(2);
   });
 
   it('serves the highest priority first and equal priorities in asking order', async () => {

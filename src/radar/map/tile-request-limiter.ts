@@ -25,7 +25,10 @@ interface Waiter {
 
 export class TileRequestLimiter {
   readonly perMinute: number;
-  private readonly granted: number[] = [];
+  /** Grant times of requests not yet answered. */
+  private readonly inFlight: number[] = [];
+  /** Answer times of requests, for the last minute. */
+  private readonly answered: number[] = [];
   private readonly queue: Waiter[] = [];
   private order = 0;
   private pausedUntil = 0;
@@ -39,7 +42,11 @@ export class TileRequestLimiter {
     this.perMinute = perMinute;
   }
 
-  /** Resolves when the request may be sent; it then counts against the window. */
+  /**
+   * Resolves when the request may be sent. Its slot stays taken until 60 s after `release`:
+   * the host counts a request when it arrives, which may be well after the grant, so only a
+   * slot held until a minute past the answer keeps every minute the host sees within limit.
+   */
   acquire(priority = 0): Promise<void> {
     return new Promise<void>((resolve) => {
       const waiter: Waiter = { priority, order: this.order++, grant: resolve };
@@ -49,6 +56,14 @@ export class TileRequestLimiter {
       this.queue.splice(i, 0, waiter);
       this.pump();
     });
+  }
+
+  /** A granted request has been answered, or has failed. */
+  release(): void {
+    if (this.inFlight.length === 0) return;
+    this.inFlight.shift();
+    this.answered.push(Date.now());
+    this.pump();
   }
 
   /**
@@ -71,19 +86,31 @@ export class TileRequestLimiter {
 
   private pump(): void {
     const now = Date.now();
-    while (this.granted.length > 0 && (this.granted[0] as number) <= now - WINDOW_MS) {
-      this.granted.shift();
+    // A request never released counts as answered when it is a minute old.
+    while (this.inFlight.length > 0 && (this.inFlight[0] as number) <= now - WINDOW_MS) {
+      this.answered.push((this.inFlight.shift() as number) + WINDOW_MS);
+      this.answered.sort((a, b) => a - b);
+    }
+    while (this.answered.length > 0 && (this.answered[0] as number) <= now - WINDOW_MS) {
+      this.answered.shift();
     }
     while (this.queue.length > 0) {
       if (now < this.pausedUntil) return this.wakeAt(this.pausedUntil);
-      if (this.granted.length >= this.perMinute) {
-        return this.wakeAt(
-          (this.granted[this.granted.length - this.perMinute] as number) + WINDOW_MS,
-        );
+      if (this.inFlight.length + this.answered.length >= this.perMinute) {
+        return this.wakeAt(this.nextFreeSlot());
       }
-      this.granted.push(now);
+      this.inFlight.push(now);
       (this.queue.shift() as Waiter).grant();
     }
+  }
+
+  /** When a slot frees at the latest without a release: the oldest answer or grant ages out. */
+  private nextFreeSlot(): number {
+    const fromAnswer =
+      this.answered.length > 0 ? (this.answered[0] as number) + WINDOW_MS : Infinity;
+    const fromGrant =
+      this.inFlight.length > 0 ? (this.inFlight[0] as number) + 2 * WINDOW_MS : Infinity;
+    return Math.min(fromAnswer, fromGrant);
   }
 
   private wakeAt(at: number): void {
