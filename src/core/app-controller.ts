@@ -43,6 +43,8 @@ export class AppController {
   private readonly refresh: PeriodicRefresh;
   private started = false;
   private readyDone = false;
+  /** The scheduler was started since the last start of the root. */
+  private loopStarted = false;
   private unlockRan = false;
   private monitorsRunning = false;
   private radioReaction: (() => void) | undefined;
@@ -158,6 +160,8 @@ export class AppController {
     this.subscribeSevereBackground();
     this.startRadioReaction();
     this.teardown.push(subscribeRadioAnnouncements(this.services));
+    // Started again after a stop, with the start-up long over.
+    this.maybeReady();
   }
 
   stop(): void {
@@ -172,6 +176,7 @@ export class AppController {
     this.services.scheduler.stop();
     this.radioReaction?.();
     this.radioReaction = undefined;
+    this.loopStarted = false;
     this.services.nwr.disconnect();
     this.monitorsRunning = false;
   }
@@ -352,12 +357,18 @@ export class AppController {
     this.maybeReady();
   }
 
-  /** Once in the life of the root, when the loop is ready and the first run is over. */
+  /**
+   * When the loop is ready and the first run is over, the scheduler starts; the ready text is
+   * said once in the life of the root, also when it is started again after a stop.
+   */
   private maybeReady(): void {
     const { loopReady, firstRun } = this.state.get();
-    if (this.readyDone || !loopReady || firstRun || !this.started) return;
-    this.readyDone = true;
-    this.services.announcer.announce(READY_TEXT, 'polite');
+    if (this.loopStarted || !loopReady || firstRun || !this.started) return;
+    this.loopStarted = true;
+    if (!this.readyDone) {
+      this.readyDone = true;
+      this.services.announcer.announce(READY_TEXT, 'polite');
+    }
     const { scheduler } = this.services;
     void scheduler.start();
     // A view switched away from the loop before it was ready keeps it paused.
