@@ -326,11 +326,14 @@ describe('FavoritesScreen', () => {
       const lookup = vi.fn(async () => MIAMI);
       const { field, said, store, options } = setup(undefined, { lookup });
       fireEvent.change(field(), { target: { value: '33162' } });
+      const before = said.log.length;
       await act(async () => {
         fireEvent.keyDown(field(), { key: 'Enter' });
         fireEvent.submit(field().closest('form')!);
       });
       expect(lookup).toHaveBeenCalledTimes(1);
+      // The focus stays on the same place, so the answer is the one message.
+      expect(said.log.slice(before)).toEqual([['assertive', 'Added Miami, FL for ZIP 33162.']]);
       expect(store.list().map((p) => p.id)).toEqual(['zip_50309', 'zip_50010', 'zip_33162']);
       expect(said.last('assertive')).toBe('Added Miami, FL for ZIP 33162.');
       expect(field().value).toBe('');

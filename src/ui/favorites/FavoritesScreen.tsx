@@ -62,8 +62,9 @@ export function FavoritesScreen({
     };
   }, []);
 
-  // Speak the focused place whenever it, the list or the activity changes; fetch its
-  // observation once per visit.
+  // Speak the place the focus lands on (on opening, on a key, when a removal moves it); fetch
+  // its observation once per visit. A list change that leaves the same place focused says
+  // nothing more: after "Added …" a second urgent message at once could cut it off.
   useEffect(() => {
     if (!active) {
       focusedId.current = undefined;
@@ -75,8 +76,8 @@ export function FavoritesScreen({
     if (place.id !== focusedId.current) {
       focusedId.current = place.id;
       focusEpoch.current += 1;
+      announcer.announce(placeLine(place, cache.current.get(place.id)), 'navigation');
     }
-    announcer.announce(placeLine(place, cache.current.get(place.id)), 'navigation');
     const epoch = focusEpoch.current;
     const request = `${epoch}:${place.id}`;
     if (cache.current.has(place.id) || pending.current === request) return;
