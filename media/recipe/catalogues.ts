@@ -1,138 +1,35 @@
 /**
- * Clips for every row of the phrase, headline and amount catalogues as shipped: the forecast
- * sentences of both full narrators, the qualifier remarks, the headline events in their three
- * takes and the action clip, the amount and rate phrases, the second narrator's crawl clips,
- * the grouped extended-forecast phrases and the "and" takes of the weekdays.
+ * Clips for every row of the phrase, headline and amount catalogues as shipped (each take, for
+ * each narrator that recorded it) with the crawl clips, the grouped extended-forecast phrases
+ * and the "and" takes of the weekdays.
  */
 import {
-  actionClip,
-  BRASCA_BANDS,
-  BRASCA_FIXED,
-  BRASCA_HEADLINES,
-  BRASCA_LONGFORM_DIR,
-  BRASCA_PHRASES,
-  BRASCA_PRECIP_DIR,
-  catalogueRows,
+  catalogueTakes,
   CONDITION_CLASSES,
-  CRAWL_CLIPS,
-  CRAWL_DIR,
   GROUPED_DIR,
   groupedCandidates,
-  HEADLINE_A_EVENT_DIR,
-  HEADLINE_AND_EVENT_DIR,
-  HEADLINE_EVENT_DIR,
-  HEADLINE_PHRASE_DIR,
-  MAIN_PHRASES,
   narratorById,
   periodNameClip,
-  QUALIFIERS,
-  TOLVIK_ACCUMULATION,
-  TOLVIK_HEADLINES,
-  TOLVIK_LONGFORM_DIR,
-  TOLVIK_PHRASES,
-  TOLVIK_RATES,
-  resolverFor,
   type ConditionClass,
 } from '../../src/narration';
 import type { RecipeEntry } from '../recipe-types';
 import { speechEntry } from './narration';
 import { libraryPath } from './paths';
 
-const folderOf = (narratorId: string) => narratorById(narratorId).folder;
-const at = (narratorId: string, relative: string) => `${folderOf(narratorId)}/${relative}`;
+const at = (narratorId: string, relative: string) =>
+  `${narratorById(narratorId).folder}/${relative}`;
 
-export function longformEntries(): RecipeEntry[] {
-  const out: RecipeEntry[] = [];
-  for (const row of catalogueRows(MAIN_PHRASES)) {
-    out.push(
-      speechEntry(at('brasca', `${BRASCA_LONGFORM_DIR}/${row.code}.mp3`), 'brasca', row.text),
-    );
-    // The second narrator recorded the numbered sentences only, under "H" for "N".
-    if (row.code.startsWith('N')) {
-      const code = `H${row.code.slice(1)}`;
-      out.push(speechEntry(at('tolvik', `${TOLVIK_LONGFORM_DIR}/${code}.mp3`), 'tolvik', row.text));
-    }
-  }
-  for (const row of catalogueRows(BRASCA_PHRASES)) {
-    out.push(
-      speechEntry(at('brasca', `${BRASCA_LONGFORM_DIR}/${row.code}.mp3`), 'brasca', row.text),
-    );
-  }
-  for (const row of catalogueRows(TOLVIK_PHRASES)) {
-    out.push(
-      speechEntry(at('tolvik', `${TOLVIK_LONGFORM_DIR}/${row.code}.mp3`), 'tolvik', row.text),
-    );
-  }
-  return out;
-}
-
-export function qualifierEntries(narratorIds: readonly string[]): RecipeEntry[] {
-  const out: RecipeEntry[] = [];
-  for (const narratorId of narratorIds) {
-    for (const row of catalogueRows(QUALIFIERS)) {
-      const clip = resolverFor(narratorId).resolve(`qualifier:${row.code}`);
-      if (clip) out.push(speechEntry(clip.src, narratorId, row.text));
-    }
-  }
-  return out;
-}
-
-const article = (event: string) => (/^[aeiou]/i.test(event) ? 'An' : 'A');
-
-export function headlineEntries(): RecipeEntry[] {
-  const out: RecipeEntry[] = [];
-  for (const { code, event } of catalogueRows(BRASCA_HEADLINES)) {
-    out.push(speechEntry(at('brasca', `${HEADLINE_EVENT_DIR}/${code}.mp3`), 'brasca', event));
-    out.push(
-      speechEntry(
-        at('brasca', `${HEADLINE_A_EVENT_DIR}/${code}A.mp3`),
-        'brasca',
-        `${article(event)} ${event}`,
-      ),
-    );
-    out.push(
-      speechEntry(
-        at('brasca', `${HEADLINE_AND_EVENT_DIR}/${code}C.mp3`),
-        'brasca',
-        `and a ${event}`,
-      ),
-    );
-  }
-  const action = actionClip();
-  out.push(speechEntry(action.src, 'brasca', action.text));
-  for (const { key, event } of catalogueRows(TOLVIK_HEADLINES)) {
-    out.push(speechEntry(at('tolvik', `${HEADLINE_PHRASE_DIR}/${key}.mp3`), 'tolvik', event));
-  }
-  return out;
-}
-
-export function amountEntries(): RecipeEntry[] {
-  const out: RecipeEntry[] = [];
-  for (const row of [...catalogueRows(BRASCA_BANDS), ...catalogueRows(BRASCA_FIXED)]) {
-    out.push(speechEntry(at('brasca', `${BRASCA_PRECIP_DIR}/${row.code}.mp3`), 'brasca', row.text));
-  }
-  const tolvik = resolverFor('tolvik');
-  for (const row of catalogueRows(TOLVIK_ACCUMULATION)) {
-    const clip = tolvik.resolve(`accumulation:${row.code}`);
-    if (clip) out.push(speechEntry(clip.src, 'tolvik', row.text));
-  }
-  for (const row of catalogueRows(TOLVIK_RATES)) {
-    const clip = tolvik.resolve(`rateOp:${row.code}`);
-    if (clip) out.push(speechEntry(clip.src, 'tolvik', row.text));
-  }
-  return out;
-}
-
-/** The crawl: beeps (clips without words, counted by their name) and warning sentences. */
-export function crawlEntries(): RecipeEntry[] {
-  return CRAWL_CLIPS.map((clip): RecipeEntry => {
-    const address = at('tolvik', `${CRAWL_DIR}/${clip.file}`);
-    if (clip.text) return speechEntry(address, 'tolvik', clip.text);
-    const beeps = Number(/^(\d+)_/.exec(clip.file)?.[1]);
-    if (!Number.isInteger(beeps) || beeps < 1)
-      throw new Error(`a crawl clip without words: ${clip.file}`);
+/**
+ * Every take of every catalogue row as the narration lists them, and the crawl clips; a crawl
+ * clip without words is a beep, as many as its name counts ("4_Beep.mp3").
+ */
+export function catalogueEntries(): RecipeEntry[] {
+  return catalogueTakes().map((t): RecipeEntry => {
+    if (t.text) return speechEntry(t.src, t.narratorId, t.text);
+    const beeps = Number(/^(\d+)_/.exec(t.path.slice(t.path.lastIndexOf('/') + 1))?.[1]);
+    if (!Number.isInteger(beeps) || beeps < 1) throw new Error(`a clip without words: ${t.src}`);
     return {
-      path: libraryPath(address),
+      path: libraryPath(t.src),
       group: 'sounds',
       job: { kind: 'sound', sound: 'beeps', beeps },
     };

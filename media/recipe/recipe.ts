@@ -5,15 +5,7 @@
 import { NARRATION_DIR } from '../../src/data';
 import type { NarratorFolderOnDisk } from '../clip-index-file';
 import type { RecipeEntry, Subset } from '../recipe-types';
-import {
-  amountEntries,
-  crawlEntries,
-  groupedEntries,
-  headlineEntries,
-  lastPeriodEntries,
-  longformEntries,
-  qualifierEntries,
-} from './catalogues';
+import { catalogueEntries, groupedEntries, lastPeriodEntries } from './catalogues';
 import { fontCredits, fontEntries } from './fonts';
 import { musicEntries } from './music';
 import {
@@ -54,11 +46,7 @@ function fullEntries(): RecipeEntry[][] {
     lastPeriodEntries(full),
     sceneIntroEntries(),
     namedClipEntries(),
-    longformEntries(),
-    qualifierEntries(full),
-    headlineEntries(),
-    amountEntries(),
-    crawlEntries(),
+    catalogueEntries(),
     groupedEntries(),
     musicEntries(),
     iconEntries(),
