@@ -173,12 +173,18 @@ async function addTornadoAfterFirstPoll(sim: Simulator, deadlineMs: number): Pro
 const results: { ok: boolean; line: string }[] = [];
 const report = (ok: boolean, line: string) => results.push({ ok, line });
 
-function checkLoop(rows: Row[]): void {
+/** A change this close to the end of listening had no time to reach speech. */
+const END_MARGIN_S = 2;
+
+function checkLoop(rows: Row[], end: number): void {
   const polite = hear(rows, 'polite');
   const lost = polite.filter((h) => !h.said && h.lost?.tag.startsWith('DROPPED'));
-  const unsaid = polite.filter((h) => !h.said && !h.lost);
+  const late = (h: Heard) => h.dom.t > end - END_MARGIN_S;
+  const unsaid = polite.filter((h) => !h.said && !h.lost && !late(h));
   const cut = polite.filter((h) => h.said && !isSpoken(h.said));
-  const waiting = polite.filter((h) => h.lost?.tag === 'queued at end');
+  const waiting = polite.filter(
+    (h) => h.lost?.tag === 'queued at end' || (!h.said && !h.lost && late(h)),
+  );
   const readySaid = polite.some(
     (h) => h.said && isSpoken(h.said) && norm(h.dom.text) === norm(READY_TEXT),
   );
@@ -187,7 +193,7 @@ function checkLoop(rows: Row[]): void {
     bad.length === 0 && readySaid,
     `every polite announcement spoken, the ready text included: ${polite.length - bad.length - waiting.length} of ${polite.length} spoken` +
       `, ${lost.length} dropped by a cancel, ${unsaid.length} never sent to speech, ${cut.length} cut` +
-      `, ${waiting.length} still queued when the run ended${readySaid ? '' : '; the ready text was not spoken'}` +
+      `, ${waiting.length} still waiting when the run ended${readySaid ? '' : '; the ready text was not spoken'}` +
       bad
         .map(
           (h) => `\n      lost: +${h.dom.t.toFixed(2)}s ${JSON.stringify(h.dom.text.slice(0, 90))}`,
@@ -195,7 +201,6 @@ function checkLoop(rows: Row[]): void {
         .join(''),
   );
   // The ready text waits behind the screen reader's own words about the page loading.
-  const end = Math.max(...rows.map((r) => r.t));
   const lagOf = (h: Heard) => (h.said ? h.said.t : end) - h.dom.t;
   const ready = polite.find((h) => norm(h.dom.text) === norm(READY_TEXT));
   const summaries = polite.filter((h) => h !== ready);
@@ -266,7 +271,7 @@ async function main(): Promise<void> {
   try {
     console.log('check:screen-reader: building the display');
     await build({
-      logLevel: 'warn',
+      logLevel: 'error',
       build: { outDir: displayRoot, emptyOutDir: true, sourcemap: false },
     });
 
@@ -281,7 +286,7 @@ async function main(): Promise<void> {
     } finally {
       await loop.close();
     }
-    checkLoop(loopRows);
+    checkLoop(loopRows, loopSeconds);
 
     console.log('check:screen-reader: a first run from an empty profile, then a Tornado Warning');
     const first = await serve(displayRoot);

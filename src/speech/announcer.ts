@@ -22,7 +22,8 @@ type Timer = ReturnType<typeof setTimeout>;
  * How long a polite message stays on its region before a newer polite one may replace it, and
  * how long polite messages wait after an assertive or navigation message. A screen reader reads
  * an atomic region's text when it gets to the change, so a text replaced sooner is never heard,
- * and it drops queued polite speech when an assertive message arrives. Measured against Orca.
+ * and it drops queued polite speech when an assertive message arrives. Measured with Orca: at
+ * 200-300 ms a polite burst during heavy page changes still lost messages, at 400 ms none.
  */
 export const POLITE_DWELL_MS = 500;
 
