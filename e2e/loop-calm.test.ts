@@ -83,8 +83,9 @@ describe('the loop over the calm scenario', () => {
       timezoneId: TZ,
       storage: {
         'qlm.places.v1': JSON.stringify([HOME]),
-        // The scenes' own hold times: holding for the summaries' speech is tested on its own.
-        'qlm.settings.v1': JSON.stringify({ screenReaderWpm: 0 }),
+        // The scenes' own hold times: holding for the summaries' speech and for recorded
+        // narration is tested on its own.
+        'qlm.settings.v1': JSON.stringify({ screenReaderWpm: 0, useBrascaVoice: false }),
       },
     });
     try {
