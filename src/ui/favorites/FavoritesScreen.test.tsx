@@ -241,10 +241,15 @@ describe('FavoritesScreen', () => {
       expect(onDrillIn).not.toHaveBeenCalled();
     });
 
-    it("Enter on the Add button is the button's, not a pick of the focused place", () => {
+    it("Enter on the Add button is the button's; walking the list first moves the keyboard there", () => {
       const { press, onDrillIn } = setup();
-      press('Enter', screen.getByRole('button', { name: 'Add' }));
+      const add = screen.getByRole('button', { name: 'Add' });
+      press('Enter', add);
       expect(onDrillIn).not.toHaveBeenCalled();
+      press('ArrowDown', add);
+      expect(document.activeElement).toBe(screen.getByRole('listbox'));
+      press('Enter', document.activeElement!);
+      expect(onDrillIn).toHaveBeenCalledWith(AMES);
     });
 
     it('keys are ignored while a dialog is open', () => {

@@ -167,6 +167,8 @@ export function FavoritesScreen({
           return;
       }
       event.preventDefault();
+      // Walking puts the keyboard on the list, so a following Enter picks, not the Add button.
+      if (['ArrowDown', 'ArrowUp', 'Home', 'End'].includes(event.key)) listRef.current?.focus();
     };
     window.addEventListener('keydown', onKeyDown);
     return () => window.removeEventListener('keydown', onKeyDown);
