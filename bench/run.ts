@@ -6,10 +6,11 @@
 import { phraseMatchBench } from './phrase-match';
 import { mediaBench } from './media';
 import { radarScanBench } from './radar';
+import { radarFrameBench } from './radar-frame';
 import type { Benchmark } from './types';
 
 /** Add new benchmarks here. */
-const BENCHMARKS: Benchmark[] = [radarScanBench, mediaBench, phraseMatchBench];
+const BENCHMARKS: Benchmark[] = [radarScanBench, mediaBench, phraseMatchBench, radarFrameBench];
 
 async function main(): Promise<number> {
   const args = process.argv.slice(2);
