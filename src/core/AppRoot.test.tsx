@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { resetModalCounter } from '../speech';
+import { PLACES_KEY, type Place } from '../state';
+import { FakeStorage } from '../state/fake-storage.test-support';
+import { AppRoot } from './AppRoot';
+import { createAppServices } from './app-services';
+
+const HOME: Place = {
+  id: 'zip_50309',
+  name: 'Des Moines',
+  state: 'IA',
+  coord: { lat: 41.5885, lon: -93.62 },
+  isHome: true,
+};
+
+function renderRoot(stored: Record<string, string> = {}) {
+  const services = createAppServices({ storage: new FakeStorage(stored) });
+  const view = render(<AppRoot services={services} />);
+  const press = (key: string) =>
+    act(() => {
+      fireEvent.keyDown(document.activeElement ?? document.body, { key });
+    });
+  const title = () => document.querySelector('.qlm-scene-title')?.textContent;
+  return { services, view, press, title };
+}
+
+describe('AppRoot', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    // Nothing here reaches a network: every request fails at once.
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => Promise.reject(new Error('offline'))),
+    );
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    resetModalCounter();
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  it('shows the body of each view under its title, and the dialogs by their flags', () => {
+    const { press, title, view } = renderRoot({ [PLACES_KEY]: JSON.stringify([HOME]) });
+    expect(title()).toBe('Loading');
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    press('m');
+    expect(title()).toBe('Favorites');
+    expect(screen.getByRole('region', { name: 'Favorites' })).toBeTruthy();
+
+    press('n');
+    expect(title()).toBe('Map Navigation');
+    expect(screen.getByRole('region', { name: 'Map navigation for Des Moines' })).toBeTruthy();
+    expect(screen.queryByRole('region', { name: 'Favorites' })).toBeNull();
+
+    press('Escape');
+    expect(title()).toBe('Loading');
+    expect(screen.queryByRole('region', { name: 'Map navigation for Des Moines' })).toBeNull();
+
+    press(',');
+    expect(screen.getByRole('dialog', { name: 'Settings' })).toBeTruthy();
+    press('Escape');
+    expect(screen.queryByRole('dialog')).toBeNull();
+
+    press('?');
+    expect(screen.getByRole('dialog', { name: 'Keyboard shortcuts' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Scenes' })).toBeTruthy();
+    press('Escape');
+    expect(screen.queryByRole('dialog')).toBeNull();
+    view.unmount();
+  });
+
+  it('on a first run shows the first-run dialog alone, and no splash', () => {
+    const { view } = renderRoot();
+    expect(screen.getAllByRole('dialog').map((d) => d.getAttribute('aria-labelledby'))).toEqual([
+      'qlm-firstrun-heading',
+    ]);
+    expect(document.querySelector('.qlm-splash')).toBeNull();
+    view.unmount();
+  });
+});
