@@ -43,7 +43,7 @@ describe('start-up with a stored home place', () => {
       await app.waitForRegionText('polite', READY_TEXT);
       // Audio is still locked: the loop runs with the hint still shown.
       expect(await app.page.getByText('Press any key to start audio').isVisible()).toBe(true);
-      // The loop opens on the theme's first scene, which cannot load here; then the almanac.
+      // The theme's first scenes are switched off: the loop opens on the almanac.
       await app.page.clock.runFor(60_000);
       const sunrise = clockTime(sunTimes(miami.coord, at).sunrise);
       const almanac = await app.waitForRegionText('polite', /^Almanac for Miami, FL\./);
