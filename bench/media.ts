@@ -5,36 +5,37 @@
  * Target: the projection at most 240 s.
  */
 import { loadRecipe } from '../media/load-recipe';
-import { makeBytes } from '../media/make-file';
+import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import type { Group, Job } from '../media/recipe-types';
+import { WORKER_EXEC_ARGV } from '../media/worker-pool';
 import type { Benchmark, Row } from './types';
 
 const WORKERS = 8;
 const TARGET_S = 240;
+const PROBE = fileURLToPath(new URL('./media-probe.ts', import.meta.url));
 
 interface Cost {
-  /** CPU milliseconds, user and system, of every thread (the collector's included). */
+  /** CPU milliseconds, user and system, of every thread of the process. */
   cpu: number;
   /** Elapsed milliseconds: what one worker process is kept busy for. */
   wall: number;
 }
 
-const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
-
-/** The cost of making one file, the median of `runs` after a warming one. */
-function costOf(job: Job, runs: number): Cost {
-  makeBytes(job); // warm: module compilation and first-use caches
-  const cpu: number[] = [];
-  const wall: number[] = [];
-  for (let i = 0; i < runs; i += 1) {
-    const before = process.cpuUsage();
-    const start = performance.now();
-    makeBytes(job);
-    wall.push(performance.now() - start);
-    const used = process.cpuUsage(before);
-    cpu.push((used.user + used.system) / 1000);
-  }
-  return { cpu: median(cpu), wall: median(wall) };
+/** The cost of one file of each job, measured in a process started as a worker is. */
+function costs(jobs: ReadonlyArray<{ job: Job; runs: number }>): Promise<Cost[]> {
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, [...WORKER_EXEC_ARGV, PROBE], {
+      stdio: ['pipe', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (d: Buffer) => (out += d.toString()));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0 ? resolve(JSON.parse(out) as Cost[]) : reject(new Error(`probe exit ${code}`)),
+    );
+    child.stdin.end(JSON.stringify(jobs));
+  });
 }
 
 type Kind = 'speech' | 'track' | 'background' | 'icon' | 'other';
@@ -53,21 +54,22 @@ export const mediaBench: Benchmark = {
     const recipe = await loadRecipe('full');
     const sample = (kind: Kind) => recipe.entries.find((e) => kindOf(e.group, e.job) === kind)?.job;
     const runs = quick ? 3 : 9;
-    const zero = { cpu: 0, wall: 0 };
-    const per: Record<Kind, Cost> = {
-      speech: zero,
-      track: zero,
-      background: zero,
-      icon: zero,
-      other: zero,
-    };
-    const counts: Record<Kind, number> = { speech: 0, track: 0, background: 0, icon: 0, other: 0 };
+    const kinds: Kind[] = ['speech', 'track', 'background', 'icon', 'other'];
+    const counts = Object.fromEntries(kinds.map((k) => [k, 0])) as Record<Kind, number>;
     for (const e of recipe.entries) counts[kindOf(e.group, e.job)] += 1;
-    for (const kind of Object.keys(per) as Kind[]) {
-      const job = sample(kind);
-      if (job) per[kind] = costOf(job, kind === 'track' ? Math.min(runs, 3) : runs);
-    }
-    const rows: Row[] = (Object.keys(per) as Kind[]).map((kind) => ({
+    const sampled = kinds.filter((k) => sample(k) !== undefined);
+    const measured = await costs(
+      sampled.map((k) => ({
+        job: sample(k) as Job,
+        runs: k === 'track' ? Math.min(runs, 3) : runs,
+      })),
+    );
+    const per = Object.fromEntries(kinds.map((k) => [k, { cpu: 0, wall: 0 }])) as Record<
+      Kind,
+      Cost
+    >;
+    sampled.forEach((k, i) => (per[k] = measured[i] as Cost));
+    const rows: Row[] = kinds.map((kind) => ({
       kind,
       files: counts[kind],
       'CPU ms each': per[kind].cpu.toFixed(1),
@@ -75,9 +77,9 @@ export const mediaBench: Benchmark = {
       'CPU s total': ((per[kind].cpu * counts[kind]) / 1000).toFixed(1),
     }));
     const total = (pick: keyof Cost) =>
-      (Object.keys(per) as Kind[]).reduce((s, k) => s + per[k][pick] * counts[k], 0) / 1000;
-    // The CPU projection counts the collector's threads as if they ran on the workers' cores:
-    // the upper bound. The busy-time projection is what 8 workers take when cores are free.
+      kinds.reduce((s, k) => s + per[k][pick] * counts[k], 0) / 1000;
+    // CPU over 8 cores is the bound when the machine has nothing else to do; busy time over 8
+    // workers is what the run takes when each worker has a core of its own.
     const projected = total('cpu') / WORKERS;
     rows.push({
       kind: `full library, ${WORKERS} workers`,

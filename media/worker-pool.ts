@@ -23,6 +23,13 @@ interface Pending {
 
 const WORKER = fileURLToPath(new URL('./worker.ts', import.meta.url));
 
+/**
+ * Node options of a worker. Each speech clip runs a fresh WebAssembly instance, so the
+ * collector frees large memories all the time; collecting on the worker's own thread costs
+ * less CPU than handing it to helper threads, and keeps one worker to one core.
+ */
+export const WORKER_EXEC_ARGV = ['--single-threaded-gc', '--import', 'tsx'];
+
 export class WorkerPool {
   private readonly idle: ChildProcess[] = [];
   private readonly waiting: Array<(child: ChildProcess) => void> = [];
@@ -41,7 +48,7 @@ export class WorkerPool {
 
   private spawn(): void {
     const child = fork(WORKER, [], {
-      execArgv: ['--import', 'tsx'],
+      execArgv: WORKER_EXEC_ARGV,
       stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
       serialization: 'advanced',
     });
