@@ -83,6 +83,15 @@ describe('SceneScheduler opening scene', () => {
     expect(entered).toEqual(['c', 'a']);
   });
 
+  it('an interrupt entered before the start keeps its scene when the loop starts, switched off or not', async () => {
+    const { scheduler, entered } = setup(['a', 'b', 'c'], new Set(['a', 'c']));
+    await scheduler.interrupt('c');
+    await scheduler.start();
+    expect(entered).toEqual(['c', 'c']);
+    await scheduler.clearInterrupt();
+    expect(entered).toEqual(['c', 'c', 'a']);
+  });
+
   it('a restart after stop skips the scene switched off meanwhile', async () => {
     const off = new Set<string>();
     const { scheduler, entered } = setup(['a', 'b', 'c'], off);

@@ -355,11 +355,12 @@ export class SceneScheduler {
   /**
    * Where the loop opens: the current index when its scene is enabled, else the next enabled
    * scene forward, so a scene the user switched off is never the first one heard. With none
-   * enabled, the current index.
+   * enabled, the current index. An interrupt entered before the loop started keeps its scene,
+   * enabled or not, as the interrupt itself does.
    */
   private openingIndex(): number {
     const scene = this.scenes[this.index];
-    if (scene && this.enabled(scene.id)) return this.index;
+    if (scene && (this.enabled(scene.id) || this.interrupted)) return this.index;
     return this.findEnabled(this.index, 1) ?? this.index;
   }
 
