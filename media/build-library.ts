@@ -228,7 +228,6 @@ export async function buildLibrary(opts: BuildOptions): Promise<BuildResult> {
     writeAtomic(join(root, CREDITS_FILE), opts.credits);
     writeClipIndex(root, opts.narrators);
     stamp.version = version;
-    reported.clear();
     report(true);
 
     if (result.failed.length > 0) {
