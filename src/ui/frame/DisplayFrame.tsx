@@ -105,21 +105,23 @@ export function DisplayFrame(props: DisplayFrameProps) {
       data-motion={reducedMotion ? 'reduced' : undefined}
     >
       <header className="qlm-frame-header">
-        {BRAND_THEMES.has(themeId) ? (
-          <img className="qlm-brand-mark" src={LOGO_BRV} alt="" aria-hidden="true" />
-        ) : null}
-        <h1 className="qlm-app-title">{FRAME_TEXTS.appTitle}</h1>
-        {headerExtra}
-        {NO_HEADER_CLOCK.has(themeId) ? null : <HeaderClock />}
-      </header>
-      {banner ? (
-        <div className="qlm-alert-banner-slot">
-          <div className="qlm-alert-banner" aria-hidden="true">
-            {banner}
-          </div>
-          <p className="qlm-visually-hidden">{banner}</p>
+        <div className="qlm-header-row">
+          {BRAND_THEMES.has(themeId) ? (
+            <img className="qlm-brand-mark" src={LOGO_BRV} alt="" aria-hidden="true" />
+          ) : null}
+          <h1 className="qlm-app-title">{FRAME_TEXTS.appTitle}</h1>
+          {headerExtra}
+          {NO_HEADER_CLOCK.has(themeId) ? null : <HeaderClock />}
         </div>
-      ) : null}
+        {banner ? (
+          <>
+            <div className="qlm-alert-banner" aria-hidden="true">
+              {banner}
+            </div>
+            <p className="qlm-visually-hidden">{banner}</p>
+          </>
+        ) : null}
+      </header>
       <main className="qlm-frame-main">
         <div
           className="qlm-stage"
