@@ -9,7 +9,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import type { ChildProcess } from 'node:child_process';
 import type { Server } from 'node:http';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { createInterface } from 'node:readline';
 import { parseArgs } from 'node:util';
 import { buildMediaFirst } from '../../media/build-first';
@@ -110,6 +110,8 @@ async function main(): Promise<void> {
         port: { type: 'string', default: '0' },
         'no-open': { type: 'boolean', default: false },
         build: { type: 'boolean', default: false },
+        // An already built display to serve as it is (the tests build one of their own).
+        dist: { type: 'string' },
         'no-media': { type: 'boolean', default: false },
       },
       strict: true,
@@ -128,7 +130,7 @@ async function main(): Promise<void> {
   }
 
   await buildMediaFirst({ skip: values['no-media'] }); // the media library, when out of date
-  if (!values.dev) buildIfNeeded(values.build);
+  if (!values.dev && !values.dist) buildIfNeeded(values.build);
 
   const children: ChildProcess[] = [];
   let services: Partial<Record<ServiceName, string>> | undefined;
@@ -157,6 +159,7 @@ async function main(): Promise<void> {
     devtools: values.dev && process.env.QLM_DEVTOOLS === '1',
     server: {
       port,
+      ...(values.dist ? { displayRoot: resolve(values.dist) } : {}),
       ...(services ? { services } : {}),
       ...(contact ? { userAgentContact: contact } : {}),
       ...(values.dev ? { devDisplay: viteDisplay(closers) } : {}),
