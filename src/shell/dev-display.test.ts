@@ -54,7 +54,7 @@ describe('development mode', () => {
     ['/config.json', 200],
     ['/qlm-bridge.js', 200],
     ['/assets/song.mp3', 200],
-    ['/fwd/faa/%2e%2e/x', 400],
+    ['/fwd/faa/a%2fb', 400],
   ])('keeps the shell routes and the media library: %s', async (path, status) => {
     const before = seen.length;
     const res = await fetch(`${app.origin}${path}`);
