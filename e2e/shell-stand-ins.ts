@@ -11,6 +11,7 @@ import {
   readFileSync,
   writeFileSync,
   appendFileSync,
+  rmSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,6 +25,8 @@ export interface StandIns {
   trayStarts(): string[][];
   /** Makes the running tray stand-in print a line, as a menu choice or click would. */
   trayChoose(line: 'show' | 'hide' | 'quit' | 'click'): void;
+  /** While on, every notification is clicked as soon as it is shown. */
+  clickNotifications(on: boolean): void;
 }
 
 const TRAY = (log: string, control: string) => `
@@ -44,8 +47,11 @@ process.stdin.resume();
 process.on('SIGTERM', () => { clearInterval(poll); process.exit(0); });
 `;
 
-const NOTIFY = (log: string) => `
-require('node:fs').appendFileSync(${JSON.stringify(log)}, JSON.stringify(process.argv.slice(2)) + '\\n');
+const NOTIFY = (log: string, click: string) => `
+const fs = require('node:fs');
+fs.appendFileSync(${JSON.stringify(log)}, JSON.stringify(process.argv.slice(2)) + '\\n');
+// notify-send prints the action's name when the notification is clicked.
+if (fs.existsSync(${JSON.stringify(click)})) console.log('default');
 `;
 
 function program(file: string, body: string): void {
@@ -67,11 +73,13 @@ export function makeStandIns(opts: { tray?: boolean; notify?: boolean } = {}): S
   const trayLog = join(dir, 'tray.log');
   const trayControl = join(dir, 'tray.control');
   if (opts.tray !== false) program(join(dir, 'yad'), TRAY(trayLog, trayControl));
-  if (opts.notify !== false) program(join(dir, 'notify-send'), NOTIFY(notifyLog));
+  const click = join(dir, 'notify.click');
+  if (opts.notify !== false) program(join(dir, 'notify-send'), NOTIFY(notifyLog, click));
   return {
     dir,
     notifications: () => lines(notifyLog),
     trayStarts: () => lines(trayLog),
     trayChoose: (line) => appendFileSync(trayControl, `${line}\n`),
+    clickNotifications: (on) => (on ? writeFileSync(click, '') : rmSync(click, { force: true })),
   };
 }

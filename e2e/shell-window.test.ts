@@ -185,6 +185,49 @@ describe('the app window driven by the shell', () => {
     ).toBe('denied');
   });
 
+  it('a page call never rejects: a refused notification and a failing relay come back as results', async () => {
+    expect(await page(`window.qlm.notify('x'.repeat(70 * 1024), 'body')`)).toBeUndefined();
+    const res = await fetch(`${sim.bases.control}/failures`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ service: 'icecast', path: '/status-json.xsl', status: 503, times: 1 }),
+    });
+    expect(res.status).toBe(201);
+    expect(await page('window.qlm.fetchActiveNwrStations()')).toEqual({
+      ok: false,
+      error: 'HTTP 503',
+    });
+  });
+
+  it('the tray hides and shows the window, and a click toggles it', async () => {
+    const visible = () => shell.window!.isVisible();
+    await shell.show();
+    for (const [choice, after] of [
+      ['hide', false],
+      ['click', true],
+      ['click', false],
+      ['show', true],
+    ] as const) {
+      standIns.trayChoose(choice);
+      await until(
+        `${choice} to leave the window ${after ? 'shown' : 'hidden'}`,
+        async () => (await visible()) === after,
+      );
+    }
+  });
+
+  it('the display can hide the window, and a click on a notification brings it back', async () => {
+    await page('window.qlm.minimizeToTray()');
+    expect(await shell.window!.isVisible()).toBe(false);
+    standIns.clickNotifications(true);
+    try {
+      await page(`window.qlm.notify('Tornado Warning', 'Take cover now.')`);
+      await until('the window shown', () => shell.window!.isVisible());
+    } finally {
+      standIns.clickNotifications(false);
+    }
+  });
+
   it('hides the window when the user closes it, keeps the display running, and Show brings it back', async () => {
     await page(
       'window.__before = true; window.__ticks = 0; setInterval(() => window.__ticks++, 20); true',
