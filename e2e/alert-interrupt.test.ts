@@ -7,7 +7,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { Place } from '../src/state';
 import { closeBrowsers, openApp, type AppSession } from './harness';
-import { withoutHttpCache } from './no-http-cache';
 import { regionMark, waitForRegionAfter } from './region-wait';
 import { RECORDING_BRIDGE, type Notified } from './stand-in-bridge';
 
@@ -59,8 +58,9 @@ describe('severe alerts over the simulator', () => {
       },
       initScripts: [RECORDING_BRIDGE],
     });
+    // The browser's HTTP cache stays on: the simulator serves alerts with a five-minute
+    // max-age, so the minute-5 warning is seen only because every poll revalidates.
     try {
-      await withoutHttpCache(app);
       const first = await simAlerts(app);
       const thunderstorm = first.find((a) => a.event === 'Severe Thunderstorm Warning')!;
       expect(thunderstorm).toBeDefined();

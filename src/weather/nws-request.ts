@@ -80,8 +80,11 @@ export async function getJsonWithRetries(
     if (n > 0) await sleep(policy.baseDelayMs * 2 ** (n - 1));
 
     const controller = new AbortController();
+    // The weather service's own caches decide freshness. A browser cache honouring the
+    // service's max-age would let a 60 s alert poll see a minutes-old answer and miss a fresh
+    // warning, so every request is revalidated with the service.
     const sent = await timed(controller, policy.timeoutMs, () =>
-      globalThis.fetch(url, { headers, signal: controller.signal }),
+      globalThis.fetch(url, { headers, signal: controller.signal, cache: 'no-cache' }),
     );
     if (!sent.ok) {
       remembered = sent.timedOut ? timeoutError() : sent.error;
