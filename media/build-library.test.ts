@@ -151,13 +151,20 @@ describe('the clip index', () => {
 });
 
 describe('safety', () => {
-  it('leaves alone a non-empty directory it did not make', async () => {
+  it.each([
+    ['no stamp', undefined],
+    ["a file of the stamp's name in another form", '{"version": 3, "files": []}'],
+    ['a stamp that is not JSON', 'quillmere'],
+  ])('leaves alone a non-empty directory with %s', async (_what, stamp) => {
     mkdirSync(root, { recursive: true });
     writeFileSync(join(root, 'holiday.jpg'), 'mine');
+    if (stamp !== undefined) writeFileSync(join(root, STAMP_FILE), stamp);
+    const before = onDisk();
     const result = await build();
     expect(result.code).toBe(1);
     expect(errors).toEqual([`[media] ${root} holds a library this tool did not make; left alone`]);
-    expect(onDisk()).toEqual(['holiday.jpg']);
+    expect(onDisk()).toEqual(before);
+    expect(readFileSync(join(root, 'holiday.jpg'), 'utf8')).toBe('mine');
   });
 
   it('refuses while another live run holds the lock, and takes over a lock left by a dead one', async () => {

@@ -52,13 +52,24 @@ export function readStamp(file: string): Stamp | null | undefined {
     return null;
   }
   try {
-    const doc = JSON.parse(text) as Partial<Stamp>;
-    const files = doc.files && typeof doc.files === 'object' ? doc.files : {};
+    const doc = JSON.parse(text) as Partial<Stamp> | null;
+    // Only a stamp of this tool's own form marks a library it made: a file of the same name
+    // written by anything else must not let the tool prune someone's directory.
+    if (
+      !doc ||
+      typeof doc.version !== 'string' ||
+      (doc.subset !== 'ci' && doc.subset !== 'full') ||
+      !doc.files ||
+      typeof doc.files !== 'object' ||
+      Array.isArray(doc.files)
+    ) {
+      return null;
+    }
     return {
-      version: typeof doc.version === 'string' ? doc.version : '',
-      subset: doc.subset === 'ci' ? 'ci' : 'full',
+      version: doc.version,
+      subset: doc.subset,
       files: Object.fromEntries(
-        Object.entries(files).filter((e): e is [string, string] => typeof e[1] === 'string'),
+        Object.entries(doc.files).filter((e): e is [string, string] => typeof e[1] === 'string'),
       ),
     };
   } catch {
