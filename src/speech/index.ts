@@ -6,6 +6,7 @@ export { KeyRouter } from './key-router';
 export type { KeyPress } from './key-combo';
 export { normalizeKeys, comboFromEvent } from './key-combo';
 export { openModal, closeModal, isModalOpen, resetModalCounter } from './modal-counter';
+export { isTextEntryTarget } from './text-entry';
 export { AnnouncerContext, useAnnouncer } from './announcer-context';
 export type { ShortcutId, ShortcutRow } from './shortcut-table';
 export { SHORTCUT_IDS, SHORTCUT_TABLE, registerShortcuts } from './shortcut-table';

@@ -1,5 +1,6 @@
 import { comboFromEvent, normalizeKeys } from './key-combo';
 import { closeModal, isModalOpen, openModal } from './modal-counter';
+import { isTextEntryTarget } from './text-entry';
 
 export interface Shortcut {
   id: string;
@@ -8,29 +9,6 @@ export interface Shortcut {
   group: string;
   description: string;
   handler: () => void;
-}
-
-const NON_TEXT_INPUT_TYPES = new Set([
-  'button',
-  'checkbox',
-  'color',
-  'file',
-  'hidden',
-  'image',
-  'radio',
-  'range',
-  'reset',
-  'submit',
-]);
-
-/** Whether a key press comes from a control the user types text into. */
-function isTextEntry(target: EventTarget | null): boolean {
-  const el = target as (HTMLElement & { type?: string }) | null;
-  if (!el || typeof el.tagName !== 'string') return false;
-  const tag = el.tagName.toLowerCase();
-  if (tag === 'textarea' || tag === 'select') return true;
-  if (tag === 'input') return !NON_TEXT_INPUT_TYPES.has((el.type ?? 'text').toLowerCase());
-  return el.isContentEditable === true;
 }
 
 /** The global shortcuts: one handler per normal-form combination, silent while a modal is open. */
@@ -79,7 +57,7 @@ export class KeyRouter {
   /** Runs the matching shortcut, if any; unmatched keys pass on untouched. */
   handle(event: KeyboardEvent): void {
     if (!this.enabled || isModalOpen()) return;
-    if (event.key !== 'Escape' && isTextEntry(event.target)) return;
+    if (event.key !== 'Escape' && isTextEntryTarget(event.target)) return;
     const shortcut = this.shortcuts.get(comboFromEvent(event));
     if (!shortcut) return;
     event.preventDefault();

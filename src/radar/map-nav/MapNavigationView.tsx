@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { isModalOpen, type Announcer } from '../../speech';
+import { isModalOpen, isTextEntryTarget, type Announcer } from '../../speech';
 import type { Place, SettingsStore } from '../../state';
 import type { WeatherAlert } from '../../weather';
 import { RadarMap } from '../map/RadarMap';
@@ -43,19 +43,6 @@ export interface MapNavigationViewProps {
 
 const NONE: readonly WeatherAlert[] = [];
 
-/** Whether a key press comes from a field the user types into. */
-function fromTextField(target: EventTarget | null): boolean {
-  const el = target as HTMLElement | null;
-  if (!el || typeof el.tagName !== 'string') return false;
-  const tag = el.tagName.toLowerCase();
-  if (tag === 'textarea') return true;
-  if (tag !== 'input') return el.isContentEditable === true;
-  const type = ((el as HTMLInputElement).type || 'text').toLowerCase();
-  return !['button', 'checkbox', 'radio', 'range', 'submit', 'reset', 'color', 'file'].includes(
-    type,
-  );
-}
-
 /** Storms, alerts and a grid cursor over the radar around home, walked by keys and heard. */
 export function MapNavigationView({
   place,
@@ -85,7 +72,7 @@ export function MapNavigationView({
     if (!active) return undefined;
     nav.activate(latestAlerts.current);
     const onKeyDown = (event: KeyboardEvent) => {
-      if (isModalOpen() || fromTextField(event.target)) return;
+      if (isModalOpen() || isTextEntryTarget(event.target)) return;
       if (event.ctrlKey || event.altKey || event.metaKey) return;
       if (nav.handleKey({ key: event.key, shiftKey: event.shiftKey })) event.preventDefault();
     };

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 'react';
-import { isModalOpen, type Announcer } from '../../speech';
+import { isModalOpen, isTextEntryTarget, type Announcer } from '../../speech';
 import { homeOf, type Place, type PlacesStore } from '../../state';
 import { lookupZip, type Observation, type WeatherService } from '../../weather';
-import { isTextEntryTarget } from '../text-entry';
 import { FAVORITES_TEXTS as T, placeDetail, placeLine } from './favorites-texts';
 import './favorites.css';
 
