@@ -248,6 +248,14 @@ describe('the app window driven by the shell', () => {
     expect(await shell.window!.isVisible()).toBe(true);
   });
 
+  it('loads the display again when its renderer crashes', async () => {
+    await page('window.__beforeCrash = true');
+    await shell.window!.command('Page.crash').catch(() => undefined);
+    await until('the display loaded again', () =>
+      page<boolean>('!window.__beforeCrash && document.readyState === "complete" && !!window.qlm'),
+    );
+  });
+
   it('opens the window again, minimized, when Chromium goes away', async () => {
     const pid = shell.window!.pid!;
     process.kill(pid, 'SIGKILL');

@@ -231,7 +231,7 @@ export class AppWindow {
     const p = event.params;
     switch (event.method) {
       case 'Target.attachedToTarget': {
-        const info = p.targetInfo as { targetId: string; type: string };
+        const info = p.targetInfo as { targetId: string; type: string; url?: string };
         const sessionId = p.sessionId as string;
         if (info.type === 'page' && l.targetId === null) {
           l.targetId = info.targetId;
@@ -239,7 +239,7 @@ export class AppWindow {
           await this.lockPage(l, minimized);
           return true;
         }
-        if (info.type === 'page') {
+        if (info.type === 'page' && !(info.url ?? '').startsWith('devtools://')) {
           // A second window or tab: whatever asked for it, it never loads anything.
           this.log('[qlm] Refused a new window.');
           await cdp.send('Target.closeTarget', { targetId: info.targetId }).catch(() => undefined);
@@ -306,6 +306,11 @@ export class AppWindow {
         else this.log(`[qlm] Refused to leave the app for ${safeOrigin(requested)}.`);
         break;
       }
+      case 'Inspector.targetCrashed':
+        // The page's renderer died: load the display again, so watching goes on.
+        this.log('[qlm] The display crashed; loading it again.');
+        await cdp.send('Page.navigate', { url: this.opts.url }, session).catch(() => undefined);
+        break;
       case 'Page.frameNavigated': {
         const frame = p.frame as { id: string; parentId?: string; url: string };
         if (frame.parentId || frame.id !== l.targetId) break;
@@ -331,6 +336,7 @@ export class AppWindow {
     const send = (method: string, params: Record<string, unknown> = {}) =>
       cdp.send(method, params, session);
     await send('Page.enable');
+    await send('Inspector.enable');
     await send('Page.addScriptToEvaluateOnNewDocument', { source: PAGE_GUARD });
     await send('Fetch.enable', {
       patterns: [{ urlPattern: '*', resourceType: 'Document', requestStage: 'Request' }],

@@ -1,4 +1,4 @@
-import { chmodSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { chmodSync, existsSync, mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -62,5 +62,37 @@ describe('Notifier', () => {
     }).not.toThrow();
     expect(notifier.available).toBe(false);
     expect(log).toEqual([NO_NOTIFICATIONS]);
+  });
+});
+
+describe('Notifier with a notify-send too old for actions', () => {
+  it('shows the notification without a click action, and keeps doing so', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'qlm-old-notify-'));
+    const log = join(dir, 'shown.log');
+    writeFileSync(
+      join(dir, 'notify-send'),
+      `#!${process.execPath}
+const args = process.argv.slice(2);
+const bad = args.find((a) => a.startsWith('--action'));
+if (bad) { console.error('Unknown option ' + bad); process.exit(1); }
+require('node:fs').appendFileSync(${JSON.stringify(log)}, JSON.stringify(args) + '\\n');
+`,
+    );
+    chmodSync(join(dir, 'notify-send'), 0o755);
+    const notifier = new Notifier({ env: { PATH: dir }, log: () => undefined });
+    const shown = () =>
+      existsSync(log)
+        ? readFileSync(log, 'utf8')
+            .split('\n')
+            .filter(Boolean)
+            .map((l) => JSON.parse(l) as string[])
+        : [];
+    notifier.notify('Tornado Warning', 'first');
+    await expect
+      .poll(shown)
+      .toEqual([notifySendArgs('Tornado Warning', 'first', { clickable: false })]);
+    notifier.notify('Tornado Warning', 'second');
+    await expect.poll(() => shown().length).toBe(2);
+    expect(shown()[1]?.at(-1)).toBe('second');
   });
 });

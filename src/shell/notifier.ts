@@ -36,6 +36,8 @@ export interface NotifierOptions {
 export class Notifier {
   private program: string | null;
   private told = false;
+  /** Cleared once notify-send turns out to be too old for actions. */
+  private clickable = true;
   private readonly log: (line: string) => void;
 
   constructor(private readonly opts: NotifierOptions = {}) {
@@ -52,11 +54,12 @@ export class Notifier {
   notify(title: string, body: string): void {
     const program = this.program;
     if (!program) return;
+    const clickable = this.clickable;
     let child;
     try {
       child = trackChild(
-        spawn(program, notifySendArgs(title, body), {
-          stdio: ['ignore', 'pipe', 'ignore'],
+        spawn(program, notifySendArgs(title, body, { clickable }), {
+          stdio: ['ignore', 'pipe', 'pipe'],
           env: { ...process.env, ...this.opts.env },
         }),
       );
@@ -68,6 +71,17 @@ export class Notifier {
     child.once('error', () => {
       this.program = null;
       this.unavailable();
+    });
+    let complaint = '';
+    child.stderr?.on('data', (chunk: Buffer) => {
+      if (complaint.length < 4096) complaint += chunk.toString();
+    });
+    child.once('exit', (code) => {
+      // Versions before actions refuse the option and show nothing: show it without one.
+      if (code !== 0 && clickable && /action/i.test(complaint)) {
+        this.clickable = false;
+        this.notify(title, body);
+      }
     });
     if (child.stdout) {
       createInterface({ input: child.stdout }).on('line', (line) => {
