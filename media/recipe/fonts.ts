@@ -1,15 +1,12 @@
 /**
- * A freely licensed face for every display font family the themes' font stacks name that is
- * not a face every system has, with its licence beside it, copied from installed packages.
+ * A freely licensed face for every display font family the display offers from the library,
+ * with its licence beside it, copied from installed packages.
  */
 import { createRequire } from 'node:module';
 import { fontFile, fontFolder } from '../../src/data';
-import { themeSummaries } from '../../src/state';
+import { libraryFontFamilies } from '../../src/state';
 import type { RecipeEntry } from '../recipe-types';
 import { libraryPath } from './paths';
-
-/** Faces the stacks fall back to, which the library does not carry. */
-const SYSTEM_FACES = new Set(['Courier New', 'Helvetica Neue', 'Helvetica', 'Arial', 'Lato']);
 
 interface Face {
   packageName: string;
@@ -31,17 +28,9 @@ const FACES: ReadonlyArray<readonly [test: RegExp, face: Face]> = [
   [/^Interstate$/, { packageName: '@fontsource/overpass', weight: 400 }],
 ];
 
-/** The named families of the themes' font stacks, first use first. */
+/** The families the library offers a face for, as the display declares them. */
 export function declaredFamilies(): string[] {
-  const families = new Set<string>();
-  for (const summary of themeSummaries()) {
-    for (const name of ['font-display', 'font-led', 'font-small'] as const) {
-      for (const m of summary.vars[name].matchAll(/"([^"]+)"/g)) {
-        if (!SYSTEM_FACES.has(m[1] as string)) families.add(m[1] as string);
-      }
-    }
-  }
-  return [...families];
+  return libraryFontFamilies();
 }
 
 export function faceOf(family: string): Face {

@@ -7,6 +7,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildMusicCatalog } from '../../src/audio';
+import { fontFile } from '../../src/data';
 import {
   catalogueRows,
   currentConditionCodes,
@@ -30,7 +31,13 @@ import {
   BRASCA_HEADLINES,
   type NarrationItem,
 } from '../../src/narration';
-import { pickBackground, sceneBackgroundFor, THEMES, themeSummaries } from '../../src/state';
+import {
+  addLibraryFonts,
+  pickBackground,
+  sceneBackgroundFor,
+  THEMES,
+  themeSummaries,
+} from '../../src/state';
 import {
   iconCandidates,
   iconKeyFor,
@@ -369,6 +376,21 @@ describe('the recipe holds every picture, background and track the display asks 
 
   it('all tracks of the music catalogue', () => {
     expect(buildMusicCatalog().filter((t) => !byPath.has(libraryPath(t.src)))).toEqual([]);
+  });
+});
+
+describe('the display faces', () => {
+  it('the display offers each family at the file the library holds, and no other', () => {
+    const added: Array<[string, string]> = [];
+    class Face {
+      constructor(family: string, source: string) {
+        added.push([family, libraryPath(decodeURI(/url\("([^"]+)"\)/.exec(source)?.[1] ?? ''))]);
+      }
+    }
+    addLibraryFonts({ add: () => undefined }, Face as unknown as typeof FontFace);
+    const made = full.entries.filter((e) => e.path.endsWith('.woff2')).map((e) => e.path);
+    expect(added.map(([, path]) => path).sort()).toEqual(made.sort());
+    expect(added.map(([family]) => libraryPath(fontFile(family))).sort()).toEqual(made.sort());
   });
 });
 

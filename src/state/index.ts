@@ -50,6 +50,8 @@ export {
   backgroundPoolImages,
   SCENE_BACKGROUND_SETS,
   VINTORA_FONT_FAMILIES,
+  libraryFontFamilies,
+  addLibraryFonts,
   applyTheme,
   showBackground,
   markContrast,

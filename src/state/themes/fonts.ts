@@ -20,6 +20,9 @@ export const VINTORA_FONT_FAMILIES = Object.freeze({
 
 const GENERIC_FAMILIES = new Set(['serif', 'sans-serif', 'monospace', 'cursive', 'fantasy']);
 
+/** Faces the stacks fall back to that systems have: the media library carries no file of them. */
+const SYSTEM_FACES = new Set(['Courier New', 'Helvetica Neue', 'Helvetica', 'Arial', 'Lato']);
+
 /** A CSS font-family value: named families quoted, generic ones bare. */
 export function fontStack(...families: string[]): string {
   return families.map((f) => (GENERIC_FAMILIES.has(f) ? f : `"${f}"`)).join(', ');
@@ -102,3 +105,20 @@ export const THEME_FONTS: Readonly<Record<ThemeId, FontStacks>> = {
     small: fontStack('Frutiger', 'Interstate', 'Helvetica Neue', 'Arial', 'sans-serif'),
   },
 };
+
+/**
+ * The families whose faces the media library offers, one file each (`fontFile`): every named
+ * family of the themes' stacks but the generic and system ones, first use first.
+ */
+export function libraryFontFamilies(): string[] {
+  const families = new Set<string>();
+  for (const stacks of Object.values(THEME_FONTS)) {
+    for (const stack of [stacks.display, stacks.led, stacks.small]) {
+      for (const m of stack.matchAll(/"([^"]+)"/g)) {
+        const family = m[1] as string;
+        if (!SYSTEM_FACES.has(family)) families.add(family);
+      }
+    }
+  }
+  return [...families];
+}

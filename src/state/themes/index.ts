@@ -31,7 +31,8 @@ export {
 export { pickBackground, sceneBackgroundFor } from './backgrounds';
 export { BACKGROUND_POOLS, backgroundPoolImages } from './pools';
 export { SCENE_BACKGROUND_SETS } from './scene-backgrounds';
-export { VINTORA_FONT_FAMILIES } from './fonts';
+export { VINTORA_FONT_FAMILIES, libraryFontFamilies } from './fonts';
+export { addLibraryFonts } from './library-fonts';
 export type { ApplyThemeOptions } from './apply-theme';
 export {
   applyTheme,
