@@ -172,6 +172,32 @@ describe('DisplayFrame', () => {
     ).toContain('ALERTS');
   });
 
+  it('stops the parts of a strip that goes: no more airport queries once the interrupt starts', async () => {
+    stubReducedMotion(false);
+    const faa = noDelays();
+    const frame = (severe: boolean) => (
+      <DisplayFrame
+        sceneTitle="Radar"
+        themeId="kelvane1"
+        faa={faa}
+        severeInterrupt={severe}
+        tickerText="Tornado Warning: now"
+      >
+        <p>view</p>
+      </DisplayFrame>
+    );
+    const { rerender, unmount } = render(frame(false));
+    await act(() => vi.advanceTimersByTimeAsync(5 * 60_000));
+    expect(faa.getDelays).toHaveBeenCalledTimes(2);
+    rerender(frame(true));
+    await act(() => vi.advanceTimersByTimeAsync(20 * 60_000));
+    expect(faa.getDelays).toHaveBeenCalledTimes(2);
+    // Only the header clock is left, and it goes with the frame.
+    expect(vi.getTimerCount()).toBe(1);
+    unmount();
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it('passes the view through the window wrapper', () => {
     stubReducedMotion(false);
     render(
