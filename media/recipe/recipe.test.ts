@@ -7,7 +7,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildMusicCatalog } from '../../src/audio';
-import { fontFile } from '../../src/data';
+import { fontFile, MEDIA_DEVICES, NARRATOR_FOLDERS } from '../../src/data';
 import {
   catalogueRows,
   currentConditionCodes,
@@ -376,6 +376,19 @@ describe('the recipe holds every picture, background and track the display asks 
 
   it('all tracks of the music catalogue', () => {
     expect(buildMusicCatalog().filter((t) => !byPath.has(libraryPath(t.src)))).toEqual([]);
+  });
+});
+
+describe('the layout', () => {
+  it('puts every file in a folder of the library layout, each named once', () => {
+    const folders = [
+      ...['fonts', 'icons', 'logos', 'backgrounds', 'music', 'sounds'].map((f) => `shared/${f}/`),
+      ...NARRATOR_FOLDERS.map((f) => `shared/narration/${f}/`),
+      ...MEDIA_DEVICES.map((d) => `devices/${d}/backgrounds/`),
+    ];
+    const outside = full.entries.filter((e) => !folders.some((f) => e.path.startsWith(f)));
+    expect(outside.map((e) => e.path)).toEqual([]);
+    expect(new Set(full.entries.map((e) => e.path)).size).toBe(full.entries.length);
   });
 });
 
