@@ -216,12 +216,12 @@ export async function buildLibrary(opts: BuildOptions): Promise<BuildResult> {
     await Promise.all(Array.from({ length: Math.max(1, opts.concurrency) }, worker));
     if (fault) throw Object.assign(new Error(fault), { fault });
 
+    // Files the recipe no longer names go, and half-written ones an interrupted run left.
     for (const path of listFiles(root)) {
-      if (SPECIAL.has(path) || wanted.has(path)) {
-        if (!path.includes(TEMP_MARK)) continue;
-      }
+      const leftover = path.includes(TEMP_MARK);
+      if (!leftover && (SPECIAL.has(path) || wanted.has(path))) continue;
       unlinkSync(join(root, path));
-      if (!path.includes(TEMP_MARK)) result.removed += 1;
+      if (!leftover) result.removed += 1;
     }
     removeEmptyDirs(root);
 
