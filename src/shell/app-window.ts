@@ -190,6 +190,11 @@ export class AppWindow {
       '--disable-renderer-backgrounding',
       '--disable-backgrounding-occluded-windows',
     );
+    // Nothing that would call home from a closed network (translation, casting, hints).
+    args.push(
+      '--disable-default-apps',
+      '--disable-features=Translate,MediaRouter,OptimizationHints',
+    );
     if (o.headless) args.push('--headless', '--disable-gpu');
     if (o.devtools) args.push('--auto-open-devtools-for-tabs');
     const child = trackChild(

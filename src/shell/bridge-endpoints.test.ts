@@ -110,6 +110,18 @@ describe('bridge script', () => {
     }
   });
 
+  it('is refused to pages of other sites, since it holds the token', async () => {
+    const res = await fetch(`${app.origin}/qlm-bridge.js`, {
+      headers: {
+        'Sec-Fetch-Site': 'cross-site',
+        'Sec-Fetch-Mode': 'no-cors',
+        'Sec-Fetch-Dest': 'script',
+      },
+    });
+    expect(res.status).toBe(403);
+    expect(await res.text()).not.toContain(app.bridgeToken);
+  });
+
   it('publishes nothing when the server runs without a bridge', async () => {
     const plain = await startAppServer({
       displayRoot: dist,

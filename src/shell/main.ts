@@ -97,6 +97,13 @@ function viteDisplay(
 
 async function main(): Promise<void> {
   installCrashHandlers();
+  // Until the shell runs, an interrupt still ends whatever has been started (the simulator).
+  const interrupted = () => {
+    endTrackedChildren();
+    process.exit(0);
+  };
+  process.once('SIGINT', interrupted);
+  process.once('SIGTERM', interrupted);
   let values;
   try {
     ({ values } = parseArgs({
@@ -182,6 +189,8 @@ async function main(): Promise<void> {
     endTrackedChildren();
     process.exit(code);
   }
+  process.off('SIGINT', interrupted);
+  process.off('SIGTERM', interrupted);
   process.once('SIGINT', () => void stop(0));
   process.once('SIGTERM', () => void stop(0));
   for (const child of children) child.once('exit', () => void stop(stopping ? 0 : 1));
