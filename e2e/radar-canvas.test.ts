@@ -103,6 +103,8 @@ describe('radar tile decoding in Chromium', () => {
       format: 'esm',
       target: 'es2022',
       logLevel: 'silent',
+      // The radar subsystem's views import style sheets; a decoding page needs none.
+      loader: { '.css': 'empty' },
     });
     site = await serve(bundle.outputFiles[0]!.text);
     page = await (await launchBrowser()).newPage();
