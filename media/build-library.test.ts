@@ -180,6 +180,13 @@ describe('safety', () => {
     expect(existsSync(join(root, LOCK_FILE))).toBe(false);
   });
 
+  it('takes over a directory that holds only the lock of a first run stopped before its stamp', async () => {
+    mkdirSync(root, { recursive: true });
+    writeFileSync(join(root, LOCK_FILE), '2147483646');
+    expect((await build()).code).toBe(0);
+    expect(onDisk()).toContain(RECIPE[0]!.path);
+  });
+
   it('tries a failed file once more, then lists it, writes the index for what exists and fails', async () => {
     const flaky = RECIPE[0]!.path;
     const broken = RECIPE[1]!.path;

@@ -6,14 +6,13 @@
  * no longer names are removed, and the clip index is written last from what is on disk.
  */
 import {
-  closeSync,
   existsSync,
+  linkSync,
   mkdirSync,
-  openSync,
   readFileSync,
   readdirSync,
   unlinkSync,
-  writeSync,
+  writeFileSync,
 } from 'node:fs';
 import { join } from 'node:path';
 import { listFiles, removeEmptyDirs, TEMP_MARK, writeAtomic, writeFault } from './disk';
@@ -88,9 +87,15 @@ function takeLock(root: string): () => void {
   const file = join(root, LOCK_FILE);
   for (let attempt = 0; attempt < 2; attempt += 1) {
     try {
-      const fd = openSync(file, 'wx');
-      writeSync(fd, String(process.pid));
-      closeSync(fd);
+      // The lock appears with its process id already in it (a hard link is made or refused
+      // at once), so another run never reads a lock that is still empty.
+      const mine = `${file}.${process.pid}`;
+      writeFileSync(mine, String(process.pid));
+      try {
+        linkSync(mine, file);
+      } finally {
+        unlinkSync(mine);
+      }
       return () => {
         try {
           unlinkSync(file);
@@ -111,7 +116,8 @@ function takeLock(root: string): () => void {
           `${root} is being built by another run (process ${holder}); try again when it has finished`,
         );
       }
-      unlinkSync(file); // left by a run that no longer exists
+      // Left by a run that no longer exists, unless another run took it over meanwhile.
+      if (readFileSync(file, 'utf8').trim() === String(holder)) unlinkSync(file);
     }
   }
   throw new Refusal(`${root} is being built by another run; try again when it has finished`);
@@ -135,7 +141,9 @@ export async function buildLibrary(opts: BuildOptions): Promise<BuildResult> {
     mkdirSync(root, { recursive: true });
     const stampFile = join(root, STAMP_FILE);
     const previous = readStamp(stampFile);
-    if (!previous && readdirSync(root).length > 0) {
+    // A lock alone is what a first run interrupted before its stamp leaves behind.
+    const others = readdirSync(root).filter((name) => !name.startsWith(LOCK_FILE));
+    if (!previous && others.length > 0) {
       throw new Refusal(`${root} holds a library this tool did not make; left alone`);
     }
     release = takeLock(root);
