@@ -18,5 +18,6 @@ export function spokenWords(text: string): string {
     .replace(/\s*\([^)]*\)\s*$/, '') // a trailing note: "(alt)", "(alternate take)"
     .replace(/\.{2,}$/, '') // a trailing ellipsis of a clip that runs into the next
     .replace(/ alert$/, '') // the alert clips' descriptions: "tornado warning alert"
+    .replace(/\bmph\b/g, 'miles per hour') // a speech synthesizer spells abbreviations out
     .trim();
 }
