@@ -124,6 +124,9 @@ describe('the shell as a process', () => {
     expect(second.lines).toContain(
       '[qlm] Quillmere is already running; its window was brought forward.',
     );
+    expect(first.lines).toContain(
+      '[qlm] Quillmere was started again; bringing its window forward.',
+    );
 
     const tree = descendants(first.child.pid!);
     const names = tree.map((p) => processTable().get(p)?.cmd ?? '');

@@ -244,9 +244,27 @@ describe('the app window driven by the shell', () => {
     );
     expect(await page('window.__before')).toBe(true);
     expect(shell.window!.pid).toBe(pid);
+    // The watching goes on: an alert issued now reaches the desktop at the next poll.
+    const added = await fetch(`${sim.bases.control}/alerts`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        event: 'Flash Flood Warning',
+        severity: 'Severe',
+        headline: 'Flash Flood Warning for Polk County',
+      }),
+    });
+    expect(added.status).toBe(201);
+    await until(
+      'the new alert as a notification',
+      () => standIns.notifications().some((args) => args.at(-2) === 'Flash Flood Warning'),
+      // The display polls alerts once a minute.
+      80_000,
+    );
+    expect(await shell.window!.isVisible()).toBe(false);
     await shell.show();
     expect(await shell.window!.isVisible()).toBe(true);
-  });
+  }, 120_000);
 
   it('loads the display again when its renderer crashes', async () => {
     await page('window.__beforeCrash = true');

@@ -15,6 +15,8 @@ import { Tray, trayClickAction } from './tray';
 
 type Env = Record<string, string | undefined>;
 
+export const SECOND_LAUNCH = '[qlm] Quillmere was started again; bringing its window forward.';
+
 export interface ShellOptions {
   server?: Omit<AppServerOptions, 'bridge' | 'instance'>;
   /** The per-user data directory: the instance file and the window's profile live there. */
@@ -61,7 +63,13 @@ export async function startShell(opts: ShellOptions): Promise<Shell> {
       notify: (title, body) => notifier.notify(title, body),
       minimizeToTray: hide,
     },
-    instance: { secret, show },
+    instance: {
+      secret,
+      show: () => {
+        log(SECOND_LAUNCH);
+        return show();
+      },
+    },
   });
 
   let quitting: Promise<void> | null = null;
