@@ -28,7 +28,12 @@ const WORKER = fileURLToPath(new URL('./worker.ts', import.meta.url));
  * collector frees large memories all the time; collecting on the worker's own thread costs
  * less CPU than handing it to helper threads, and keeps one worker to one core.
  */
-export const WORKER_EXEC_ARGV = ['--single-threaded-gc', '--import', 'tsx'];
+export const WORKER_EXEC_ARGV = [
+  '--single-threaded-gc',
+  // Resolved here, so a worker finds the TypeScript loader from any working directory.
+  '--import',
+  import.meta.resolve('tsx'),
+];
 
 export class WorkerPool {
   private readonly idle: ChildProcess[] = [];
