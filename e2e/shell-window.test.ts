@@ -216,6 +216,29 @@ describe('the app window driven by the shell', () => {
     }
   });
 
+  it('Show brings back a maximized window maximized', async () => {
+    const { windowId } = await shell.window!.command('Browser.getWindowForTarget');
+    const state = async () =>
+      (
+        (await shell.window!.command('Browser.getWindowBounds', { windowId })) as {
+          bounds: { windowState: string };
+        }
+      ).bounds.windowState;
+    await shell.window!.command('Browser.setWindowBounds', {
+      windowId,
+      bounds: { windowState: 'maximized' },
+    });
+    await until('the window maximized', async () => (await state()) === 'maximized');
+    await shell.hide();
+    expect(await state()).toBe('minimized');
+    await shell.show();
+    await until('the window maximized again', async () => (await state()) === 'maximized');
+    await shell.window!.command('Browser.setWindowBounds', {
+      windowId,
+      bounds: { windowState: 'normal' },
+    });
+  });
+
   it('the display can hide the window, and a click on a notification brings it back', async () => {
     await page('window.qlm.minimizeToTray()');
     expect(await shell.window!.isVisible()).toBe(false);

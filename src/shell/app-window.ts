@@ -93,6 +93,7 @@ export class AppWindow {
   private relaunchDelay = 0;
   private readonly log: (line: string) => void;
   private readySignal: Promise<void> | null = null;
+  private restoreTo: 'normal' | 'maximized' | 'fullscreen' = 'normal';
 
   constructor(private readonly opts: AppWindowOptions) {
     this.log = opts.log ?? ((line) => console.warn(line));
@@ -111,26 +112,36 @@ export class AppWindow {
 
   /** Minimizes the window (Chromium has no hidden state); the display keeps running. */
   async hide(): Promise<void> {
+    const state = await this.windowState();
+    if (state === 'maximized' || state === 'fullscreen') this.restoreTo = state;
+    else if (state === 'normal') this.restoreTo = 'normal';
     await this.setState('minimized');
   }
 
-  /** Restores the window and gives it the focus. */
+  /** Restores the window as it was before it was hidden and gives it the focus. */
   async show(): Promise<void> {
     await this.setState('normal');
+    if (this.restoreTo !== 'normal') await this.setState(this.restoreTo);
     await this.command('Page.bringToFront').catch(() => undefined);
   }
 
   async isVisible(): Promise<boolean> {
+    const state = await this.windowState();
+    return state !== null && state !== 'minimized';
+  }
+
+  /** "normal", "minimized", "maximized" or "fullscreen"; null without a window. */
+  private async windowState(): Promise<string | null> {
     const l = this.launch;
-    if (!l?.targetId) return false;
+    if (!l?.targetId) return null;
     try {
       const { windowId } = await l.cdp.send('Browser.getWindowForTarget', { targetId: l.targetId });
       const { bounds } = (await l.cdp.send('Browser.getWindowBounds', { windowId })) as {
         bounds?: { windowState?: string };
       };
-      return bounds?.windowState !== 'minimized';
+      return bounds?.windowState ?? null;
     } catch {
-      return false;
+      return null;
     }
   }
 
@@ -165,7 +176,7 @@ export class AppWindow {
     await endLaunch(l);
   }
 
-  private async setState(windowState: 'minimized' | 'normal'): Promise<void> {
+  private async setState(windowState: string): Promise<void> {
     const l = this.launch;
     if (!l?.targetId) return;
     try {
