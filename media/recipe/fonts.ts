@@ -39,10 +39,12 @@ export function faceOf(family: string): Face {
   return found[1];
 }
 
-function packageVersion(packageName: string): string {
+function packageFile(packageName: string): { version: string; license: string } {
   const require = createRequire(import.meta.url);
-  return (require(`${packageName}/package.json`) as { version: string }).version;
+  return require(`${packageName}/package.json`) as { version: string; license: string };
 }
+
+const packageVersion = (packageName: string) => packageFile(packageName).version;
 
 export function fontEntries(): RecipeEntry[] {
   return declaredFamilies().flatMap((family): RecipeEntry[] => {
@@ -73,6 +75,7 @@ export function fontEntries(): RecipeEntry[] {
 export function fontCredits(): string[] {
   return declaredFamilies().map((family) => {
     const { packageName, weight } = faceOf(family);
-    return `${family}: ${packageName} ${packageVersion(packageName)}, weight ${weight} (SIL Open Font License 1.1, LICENSE.txt beside it)`;
+    const { version, license } = packageFile(packageName);
+    return `${family}: ${packageName} ${version}, weight ${weight} (${license}, LICENSE.txt beside it)`;
   });
 }
