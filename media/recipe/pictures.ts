@@ -27,6 +27,7 @@ import {
   resetIconSettings,
   setIconResolution,
   setIconSet,
+  tinyIconPath,
 } from '../../src/ui';
 import type { PictureJob, RecipeEntry } from '../recipe-types';
 import { libraryPath } from './paths';
@@ -91,13 +92,11 @@ export function iconEntries(onlyDefault = false): RecipeEntry[] {
   return out;
 }
 
-/** The tiny icons of the lower display line, "{code}_Xsm.png" per key that has a code. */
+/** The tiny icons of the lower display line, for every key that has one. */
 export function tinyIconEntries(): RecipeEntry[] {
   return ICON_KEYS.flatMap((key) => {
-    const code = ICON_FILES[key as keyof typeof ICON_FILES].tiny;
-    return code
-      ? [picture(`${ICONS_TINY_DIR}/${code}_Xsm.png`, { picture: 'icon-tiny', icon: key })]
-      : [];
+    const address = tinyIconPath(key, ICONS_TINY_DIR);
+    return address ? [picture(address, { picture: 'icon-tiny', icon: key })] : [];
   });
 }
 

@@ -9,7 +9,7 @@ export type { WalkerFocus } from './walkers';
 // Display frame pieces and the weather icon.
 export type { IconKey } from './frame/icon-table';
 export { ICON_FILES, isIconKey } from './frame/icon-table';
-export { iconKeyFor, iconCandidates } from './frame/icon-key';
+export { iconKeyFor, iconCandidates, tinyIconPath } from './frame/icon-key';
 export { setIconSet, setIconResolution, resetIconSettings } from './frame/icon-settings';
 export { prefersReducedMotion, useReducedMotion } from './frame/reduced-motion';
 export type { WeatherIconProps } from './frame/WeatherIcon';
