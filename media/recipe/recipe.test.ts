@@ -7,7 +7,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildMusicCatalog } from '../../src/audio';
-import { fontFile, MEDIA_DEVICES, NARRATOR_FOLDERS } from '../../src/data';
+import { fontFile, ICONS_TINY_DIR, MEDIA_DEVICES, NARRATOR_FOLDERS } from '../../src/data';
 import {
   catalogueRows,
   currentConditionCodes,
@@ -44,6 +44,7 @@ import {
   resetIconSettings,
   setIconResolution,
   setIconSet,
+  tinyIconPath,
 } from '../../src/ui';
 import type { ForecastPeriod, HourlyPeriod, Observation, WeatherAlert } from '../../src/weather';
 import type { Job, RecipeEntry } from '../recipe-types';
@@ -335,7 +336,7 @@ describe('every clip says words', () => {
 });
 
 describe('the recipe holds every picture, background and track the display asks for', () => {
-  it('every icon candidate of every theme, with and without reduced motion', () => {
+  it('every icon candidate of every theme, with and without reduced motion, and the tiny icons', () => {
     const texts = [...forecastTexts(), '', 'Windy', 'Smoke', 'Haze', 'Blowing Snow', 'Sleet'];
     const gaps = new Set<string>();
     for (const { iconSet, iconResolution } of themeSummaries()) {
@@ -344,7 +345,9 @@ describe('the recipe holds every picture, background and track the display asks 
       for (const text of texts) {
         for (const isDay of [true, false]) {
           for (const reduced of [true, false]) {
-            for (const src of iconCandidates(iconKeyFor(text || null, isDay), reduced)) {
+            const key = iconKeyFor(text || null, isDay);
+            const tiny = tinyIconPath(key, ICONS_TINY_DIR);
+            for (const src of [...iconCandidates(key, reduced), ...(tiny ? [tiny] : [])]) {
               if (!byPath.has(libraryPath(src))) gaps.add(src);
             }
           }
