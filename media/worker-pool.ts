@@ -21,6 +21,9 @@ interface Pending {
   reject: (err: Error) => void;
 }
 
+/** The longest one file may take: a 90 s track is made in a few seconds. */
+const TASK_LIMIT_MS = 5 * 60_000;
+
 const WORKER = fileURLToPath(new URL('./worker.ts', import.meta.url));
 
 /**
@@ -99,7 +102,15 @@ export class WorkerPool {
     const child = await this.take();
     return new Promise<string>((resolve, reject) => {
       const id = (this.nextId += 1);
-      this.busy.set(child, { id, pending: { resolve, reject } });
+      // A worker stuck on one file is stopped: its task fails (and is tried once more).
+      const timer = setTimeout(() => child.kill('SIGKILL'), TASK_LIMIT_MS);
+      const settle =
+        <T>(done: (value: T) => void) =>
+        (value: T) => {
+          clearTimeout(timer);
+          done(value);
+        };
+      this.busy.set(child, { id, pending: { resolve: settle(resolve), reject: settle(reject) } });
       child.send({ id, root: this.root, task } satisfies WorkerRequest);
     });
   }
