@@ -297,15 +297,31 @@ describe('the app window driven by the shell', () => {
     );
   });
 
-  it('opens the window again, minimized, when Chromium goes away', async () => {
+  it.each<[string, () => Promise<unknown>]>([
+    [
+      'its window is closed without asking the page',
+      async () => {
+        const { targetInfo } = (await shell.window!.command('Target.getTargetInfo')) as {
+          targetInfo: { targetId: string };
+        };
+        await shell
+          .window!.command('Target.closeTarget', { targetId: targetInfo.targetId })
+          .catch(() => undefined);
+      },
+    ],
+    ['Chromium is killed', async () => process.kill(shell.window!.pid!, 'SIGKILL')],
+  ])('opens the window again, minimized, when %s', async (_how, goAway) => {
     const pid = shell.window!.pid!;
-    process.kill(pid, 'SIGKILL');
+    await page('window.__old = true');
+    await goAway();
     await until(
       'a new Chromium',
       () => shell.window!.pid !== undefined && shell.window!.pid !== pid,
     );
     await until('the display loaded again', () =>
-      page<boolean>('location.pathname === "/" && document.readyState === "complete"'),
+      page<boolean>(
+        '!window.__old && location.pathname === "/" && document.readyState === "complete"',
+      ),
     );
     expect(await shell.window!.isVisible()).toBe(false);
   });

@@ -380,8 +380,10 @@ export class AppWindow {
   private gone(l: Launch): void {
     if (this.launch !== l) return;
     this.launch = null;
-    void endLaunch(l);
-    if (this.quitting) return;
+    if (this.quitting) {
+      void endLaunch(l);
+      return;
+    }
     const lived = Date.now() - l.startedAt;
     this.relaunchDelay =
       lived >= HEALTHY_LIFETIME_MS
@@ -391,14 +393,19 @@ export class AppWindow {
             Math.max(RELAUNCH_FIRST_DELAY_MS, this.relaunchDelay * 2),
           );
     this.log('[qlm] The window closed; opening it again minimized so watching goes on.');
-    this.relaunchTimer = setTimeout(() => {
+    // The old Chromium must be gone first: a new one would hand over to it the profile it
+    // still holds, and end.
+    void endLaunch(l).then(() => {
       if (this.quitting) return;
-      this.readySignal = this.open(true).catch((err: unknown) => {
-        this.log(
-          `[qlm] The window did not open again: ${err instanceof Error ? err.message : String(err)}`,
-        );
-      });
-    }, this.relaunchDelay);
+      this.relaunchTimer = setTimeout(() => {
+        if (this.quitting) return;
+        this.readySignal = this.open(true).catch((err: unknown) => {
+          this.log(
+            `[qlm] The window did not open again: ${err instanceof Error ? err.message : String(err)}`,
+          );
+        });
+      }, this.relaunchDelay);
+    });
   }
 }
 
