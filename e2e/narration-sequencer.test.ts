@@ -95,6 +95,8 @@ describe('clip sequencer in Chromium', () => {
       format: 'esm',
       target: 'es2022',
       logLevel: 'silent',
+      // The narration module reaches views with style sheets; the test page needs none.
+      loader: { '.css': 'empty' },
     });
     site = await serve(bundle.outputFiles[0]!.text);
     const browser = await launchBrowser();

@@ -62,5 +62,6 @@ describe('a day offline', () => {
     const after = tokens.length;
     await vi.advanceTimersByTimeAsync(60 * 60 * 1000);
     expect(tokens.length).toBe(after);
-  });
+    // A simulated day runs thousands of scene entries: about 2 s alone, longer on a busy machine.
+  }, 30_000);
 });
