@@ -60,7 +60,7 @@ describe('worker processes', () => {
     const fine: RecipeEntry = {
       ...broken,
       path: 'shared/fonts/X/LICENSE.txt',
-      job: { ...broken.job, file: 'LICENSE' },
+      job: { kind: 'copy', packageName: '@fontsource/vt323', version: '0', file: 'LICENSE' },
     };
     await expect(pool.make(task(fine))).resolves.toMatch(/^[0-9a-f]{64}$/);
   });
