@@ -133,7 +133,8 @@ export function composeTrack(
   const out = new Float32Array(Math.round(seconds * MUSIC_SAMPLE_RATE));
   const scale = style.minor ? MINOR : MAJOR;
   const key = 45 + Math.floor(random() * 12); // A2 and up: the bass register
-  const progression = pick(random, PROGRESSIONS);
+  // Two sections of eight bars each, taking turns, so a track moves on instead of looping.
+  const sections = [pick(random, PROGRESSIONS), pick(random, PROGRESSIONS)];
   const beat = 60 / style.bpm;
   const bar = beat * 4;
   const timbre = TIMBRES[style.feel];
@@ -145,6 +146,7 @@ export function composeTrack(
   const bars = Math.ceil(seconds / bar);
   for (let b = 0; b < bars; b += 1) {
     const t0 = b * bar;
+    const progression = sections[Math.floor(b / 8) % 2] as number[];
     const root = progression[b % progression.length] as number;
     const chord = [root, root + 2, root + 4, ...(style.feel === 'jazz' ? [root + 6] : [])];
     for (const d of chord) {
@@ -192,7 +194,8 @@ export function composeTrack(
         0.15,
       );
     }
-    if (style.drums) {
+    // The drums come in after a two-bar opening and drop out for the last bar of a section.
+    if (style.drums && b >= 2 && b % 8 !== 7) {
       for (let q = 0; q < 4; q += 1) {
         const t = t0 + q * beat;
         if (q % 2 === 0) addHit(out, t, 'kick', 0.3 * style.energy, random);

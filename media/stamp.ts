@@ -13,7 +13,7 @@ export const INDEX_FILE = 'clip-index.json';
 export const CREDITS_FILE = 'CREDITS.txt';
 
 /** Raise when a change to a maker gives different files for the same inputs. */
-export const MAKER_VERSION = 1;
+export const MAKER_VERSION = 2;
 
 export interface Stamp {
   version: string;
