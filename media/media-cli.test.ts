@@ -80,12 +80,14 @@ describe('npm run media', () => {
 
     const clip = made.find((p) => p.includes('/Temps_Specific/'))!;
     const picture = made.find((p) => p.endsWith('.gif'))!;
+    const before = [clip, picture].map((p) => readFileSync(join(root, p)));
     rmSync(join(root, clip));
     rmSync(join(root, picture));
     const again = await media(['--out', root, '--subset', 'ci', '--jobs', '2']);
     expect(again.code).toBe(0);
     expect(again.out).toContain(`(2 made, ${made.length - 2} kept, 0 removed)`);
-    expect(listFiles(root)).toContain(clip);
+    // Made again by other worker processes, the files are the same bytes.
+    expect([clip, picture].map((p) => readFileSync(join(root, p)))).toEqual(before);
     expect(readJson(join(root, INDEX_FILE))).toEqual(expectedIndex(root));
   }, 60_000);
 });
