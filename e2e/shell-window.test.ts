@@ -251,6 +251,17 @@ describe('the app window driven by the shell', () => {
     }
   });
 
+  it('a reload of a page the user has used reloads it and leaves the window as it was', async () => {
+    await shell.show();
+    await page('window.__beforeReload = true');
+    await asUser('');
+    await shell.window!.command('Page.reload');
+    await until('the display loaded again', () =>
+      page<boolean>('!window.__beforeReload && document.readyState === "complete" && !!window.qlm'),
+    );
+    expect(await shell.window!.isVisible()).toBe(true);
+  });
+
   it('hides the window when the user closes it, keeps the display running, and Show brings it back', async () => {
     await page(
       'window.__before = true; window.__ticks = 0; setInterval(() => window.__ticks++, 20); true',

@@ -281,6 +281,8 @@ export class AppWindow {
       case 'Fetch.requestPaused': {
         const request = p.request as { url: string };
         const mainFrame = p.frameId === l.targetId && p.resourceType === 'Document';
+        // Past any beforeunload question: what was asked for is no longer pending.
+        if (mainFrame) l.requested = null;
         if (mainFrame && !isNavigationAllowed(request.url, this.opts.appOrigin)) {
           this.log(`[qlm] Refused to leave the app for ${safeOrigin(request.url)}.`);
           // A 204 answer ends a navigation without replacing the page that asked for it.
@@ -298,7 +300,10 @@ export class AppWindow {
         }
         break;
       }
+      // A reload (F5) starts in the browser: it is seen starting before its beforeunload
+      // question, as the page's own requests are.
       case 'Page.frameRequestedNavigation':
+      case 'Page.frameStartedNavigating':
         if (p.frameId === l.targetId) l.requested = String(p.url);
         break;
       case 'Page.frameClearedScheduledNavigation':
