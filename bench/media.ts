@@ -38,12 +38,15 @@ function costs(jobs: ReadonlyArray<{ job: Job; runs: number }>): Promise<Cost[]>
   });
 }
 
-type Kind = 'speech' | 'track' | 'background' | 'icon' | 'other';
+type Kind = 'speech' | 'track' | 'background' | 'animated icon' | 'icon' | 'other';
 
 function kindOf(group: Group, job: Job): Kind {
   if (job.kind === 'speech') return 'speech';
   if (job.kind === 'music') return 'track';
-  if (job.kind === 'picture') return job.picture === 'background' ? 'background' : 'icon';
+  if (job.kind === 'picture') {
+    if (job.picture === 'background') return 'background';
+    return job.picture === 'icon-animated' ? 'animated icon' : 'icon';
+  }
   return group === 'sounds' ? 'speech' : 'other';
 }
 
@@ -54,7 +57,7 @@ export const mediaBench: Benchmark = {
     const recipe = await loadRecipe('full');
     const sample = (kind: Kind) => recipe.entries.find((e) => kindOf(e.group, e.job) === kind)?.job;
     const runs = quick ? 3 : 9;
-    const kinds: Kind[] = ['speech', 'track', 'background', 'icon', 'other'];
+    const kinds: Kind[] = ['speech', 'track', 'background', 'animated icon', 'icon', 'other'];
     const counts = Object.fromEntries(kinds.map((k) => [k, 0])) as Record<Kind, number>;
     for (const e of recipe.entries) counts[kindOf(e.group, e.job)] += 1;
     const sampled = kinds.filter((k) => sample(k) !== undefined);
