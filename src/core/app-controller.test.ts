@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { speakingTimeMs } from '../scenes';
 import { PLACES_KEY, SETTINGS_KEY, type Place } from '../state';
 import { AppController, AUDIO_FALLBACK_MS } from './app-controller';
 import { createAppServices, type AppServices } from './app-services';
@@ -24,8 +25,9 @@ const tampa: Place = {
   coord: { lat: 27.95, lon: -82.46 },
 };
 
-/** Only the almanac plays, so the loop needs no network. */
+/** Only the almanac plays, so the loop needs no network; no screen reader rate holds it. */
 const almanacOnly = {
+  screenReaderWpm: 0,
   enabledFlavors: {
     current: false,
     localforecast: false,
@@ -38,9 +40,9 @@ const almanacOnly = {
   },
 };
 
-function setup(stored: { places?: Place[] } = {}) {
+function setup(stored: { places?: Place[]; settings?: Record<string, unknown> } = {}) {
   const storage = new FakeStorage();
-  storage.setItem(SETTINGS_KEY, JSON.stringify(almanacOnly));
+  storage.setItem(SETTINGS_KEY, JSON.stringify({ ...almanacOnly, ...stored.settings }));
   if (stored.places) storage.setItem(PLACES_KEY, JSON.stringify(stored.places));
   const services = createAppServices({ storage });
   const controller = new AppController(services);
@@ -125,6 +127,59 @@ describe('AppController start-up', () => {
     expect(polite.some((t) => t.startsWith('Current Conditions'))).toBe(false);
     expect(polite.filter((t) => t === READY_TEXT)).toHaveLength(1);
     controller.stop();
+  });
+
+  it.each([180, 400])(
+    'at a screen reader rate of %i words a minute, starts the loop once the ready text could have been said',
+    async (wpm) => {
+      const { controller, services, polite } = setup({
+        places: [{ ...miami, isHome: true }],
+        settings: { screenReaderWpm: wpm },
+      });
+      const speech = speakingTimeMs(READY_TEXT, wpm);
+      expect(speech).toBeGreaterThan(5000);
+      controller.start(undefined);
+      await tick(AUDIO_FALLBACK_MS + 10);
+      expect(polite).toEqual([READY_TEXT]);
+      await tick(speech - 20);
+      expect(services.scheduler.getStatus()).toBe('stopped');
+      await tick(20);
+      expect(services.scheduler.getStatus()).toBe('running');
+      controller.stop();
+    },
+  );
+
+  it('a key pressed while the ready text is being said starts the loop before its shortcut acts', async () => {
+    const { controller, services } = setup({
+      places: [{ ...miami, isHome: true }],
+      settings: { screenReaderWpm: 180 },
+    });
+    const win = fakeWindow();
+    controller.start(win);
+    await tick(AUDIO_FALLBACK_MS + 10);
+    expect(services.scheduler.getStatus()).toBe('stopped');
+    const space = Object.assign(keyPress(' '), { code: 'Space' });
+    win.dispatchEvent(space);
+    // The loop was running when space came, so space paused it.
+    expect(services.scheduler.getStatus()).toBe('paused');
+    expect(services.announcer.getState().assertive?.text).toBe('Paused.');
+    // The wait is over: its timer does not start the loop a second time.
+    await tick(60_000);
+    expect(services.scheduler.getStatus()).toBe('paused');
+    controller.stop();
+  });
+
+  it('stopped while the ready text is being said, starts no loop and leaves no timer', async () => {
+    const { controller, services } = setup({
+      places: [{ ...miami, isHome: true }],
+      settings: { screenReaderWpm: 180 },
+    });
+    controller.start(undefined);
+    await tick(AUDIO_FALLBACK_MS + 10);
+    controller.stop();
+    await tick(60_000);
+    expect(services.scheduler.getStatus()).toBe('stopped');
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('on a first run starts nothing until the place is given, then gets ready at once', async () => {

@@ -1,3 +1,4 @@
+import { speakingTimeMs } from '../scenes';
 import { registerShortcuts } from '../speech';
 import { homeOf, type Place } from '../state';
 import type { WeatherAlert } from '../weather';
@@ -49,6 +50,8 @@ export class AppController {
   private monitorsRunning = false;
   private radioReaction: (() => void) | undefined;
   private fallbackTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Set while the loop waits for the ready text to be said. */
+  private readyWaitTimer: ReturnType<typeof setTimeout> | undefined;
   /** The alerts of the latest update, for the key handlers. */
   private latestAlerts: readonly WeatherAlert[] = [];
   private readonly builders: NarrationBuilders;
@@ -141,6 +144,7 @@ export class AppController {
           view: () => this.state.get().view,
           home: () => this.home(),
           alerts: () => this.latestAlerts,
+          startLoopNow: () => this.startLoopNow(),
           toggleFavorites: () =>
             this.switchView(this.state.get().view === 'scenes' ? 'places' : 'scenes'),
           toggleMapnav: () =>
@@ -170,6 +174,8 @@ export class AppController {
     while (this.teardown.length) this.teardown.pop()!();
     if (this.fallbackTimer !== undefined) clearTimeout(this.fallbackTimer);
     this.fallbackTimer = undefined;
+    clearTimeout(this.readyWaitTimer);
+    this.readyWaitTimer = undefined;
     this.refresh.stop();
     this.services.stormScanner.stop();
     this.services.alertWatcher.stop();
@@ -365,10 +371,38 @@ export class AppController {
     const { loopReady, firstRun } = this.state.get();
     if (this.loopStarted || !loopReady || firstRun || !this.started) return;
     this.loopStarted = true;
+    let waitMs = 0;
     if (!this.readyDone) {
       this.readyDone = true;
       this.services.announcer.announce(READY_TEXT, 'polite');
+      // A screen reader queues polite messages: a first summary shown at once would be heard
+      // only after the whole ready text, the one keyboard help, and the loop would start
+      // behind. So the loop starts once the ready text could have been said at the user's rate.
+      waitMs = speakingTimeMs(READY_TEXT, this.services.settings.get().screenReaderWpm);
     }
+    if (waitMs <= 0) {
+      this.startLoop();
+      return;
+    }
+    this.waitForReadyText(waitMs);
+  }
+
+  private waitForReadyText(ms: number): void {
+    this.readyWaitTimer = setTimeout(() => this.startLoopNow(), ms);
+  }
+
+  /**
+   * Ends the wait for the ready text and starts the loop at once. A key that moves the loop
+   * calls it first: the user has heard what they need, and the key then acts on a running loop.
+   */
+  private startLoopNow(): void {
+    if (this.readyWaitTimer === undefined) return;
+    clearTimeout(this.readyWaitTimer);
+    this.readyWaitTimer = undefined;
+    this.startLoop();
+  }
+
+  private startLoop(): void {
     const { scheduler } = this.services;
     void scheduler.start();
     // A view switched away from the loop before it was ready keeps it paused.

@@ -86,7 +86,9 @@ export function rootSetup(
   const storage = new MemoryStorage();
   storage.setItem(
     SETTINGS_KEY,
-    JSON.stringify({ enabledFlavors: ALMANAC_ONLY, ...stored.settings }),
+    // No screen reader rate: the loop starts the moment it is ready. Waiting for the ready
+    // text's speech is tested on its own.
+    JSON.stringify({ enabledFlavors: ALMANAC_ONLY, screenReaderWpm: 0, ...stored.settings }),
   );
   if (stored.places) storage.setItem(PLACES_KEY, JSON.stringify(stored.places));
   const services = createAppServices({ storage });

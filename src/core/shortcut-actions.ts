@@ -26,6 +26,8 @@ export interface ShortcutRoot {
   home(): Place | undefined;
   /** The alerts of the latest alert update. */
   alerts(): readonly WeatherAlert[];
+  /** Starts a loop that is still waiting for the ready text to be said; else nothing. */
+  startLoopNow(): void;
   toggleFavorites(): void;
   toggleMapnav(): void;
   /** Leaves favorites or map navigation with the sequencer stopped. */
@@ -49,8 +51,11 @@ export function shortcutHandlers(
 ): Record<ShortcutId, () => void> {
   const { scheduler, announcer, sequencer, settings, music } = services;
   const say = (text: string) => announcer.announce(text, 'assertive');
+  // The keys that move the loop; one pressed while it waits for the ready text starts it.
   const scenesOnly = (action: () => void) => () => {
-    if (root.view() === 'scenes') action();
+    if (root.view() !== 'scenes') return;
+    root.startLoopNow();
+    action();
   };
 
   return {

@@ -14,6 +14,11 @@ export function speakingWords(text: string): number {
   return words + pauses;
 }
 
+/** How long a screen reader at `wpm` words a minute takes to say `text`; 0 when no rate is set. */
+export function speakingTimeMs(text: string, wpm: number): number {
+  return Number.isFinite(wpm) && wpm > 0 ? (speakingWords(text) * 60_000) / wpm : 0;
+}
+
 /** "30.16" is "thirty point one six", "10:07" is "ten oh seven": a word per separator too. */
 function numberWords(token: string): number {
   const groups = token.split(/[^0-9]+/).filter(Boolean);
