@@ -314,38 +314,38 @@ const LOGOS: Readonly<
 /** A plain mark of the right shape; `logo` names its folder ("brv", "noaa", "ldl", "kelvane"). */
 export function logo(name: string): Buffer {
   ensureFont();
-  const spec = LOGOS[name] ?? {
+  const logo = LOGOS[name] ?? {
     w: 200,
     h: 80,
     text: name.toUpperCase(),
     bg: '#333333',
     fg: '#ffffff',
   };
-  const canvas = createCanvas(spec.w, spec.h);
+  const canvas = createCanvas(logo.w, logo.h);
   const g = canvas.getContext('2d');
   if (name === 'noaa') {
     g.beginPath();
-    g.arc(spec.w / 2, spec.h / 2, spec.w / 2 - 2, 0, Math.PI * 2);
-    g.fillStyle = spec.bg;
+    g.arc(logo.w / 2, logo.h / 2, logo.w / 2 - 2, 0, Math.PI * 2);
+    g.fillStyle = logo.bg;
     g.fill();
   } else if (name === 'ldl') {
-    const gr = g.createLinearGradient(0, 0, 0, spec.h);
+    const gr = g.createLinearGradient(0, 0, 0, logo.h);
     gr.addColorStop(0, '#2a4a8a');
-    gr.addColorStop(1, spec.bg);
+    gr.addColorStop(1, logo.bg);
     g.fillStyle = gr;
-    g.fillRect(0, 0, spec.w, spec.h);
+    g.fillRect(0, 0, logo.w, logo.h);
   } else {
-    g.fillStyle = spec.bg;
+    g.fillStyle = logo.bg;
     g.beginPath();
-    g.roundRect(0, 0, spec.w, spec.h, spec.h * 0.18);
+    g.roundRect(0, 0, logo.w, logo.h, logo.h * 0.18);
     g.fill();
   }
-  if (spec.text) {
-    g.fillStyle = spec.fg;
-    g.font = `${Math.round(spec.h * (name === 'noaa' ? 0.26 : 0.42))}px ${FONT}`;
+  if (logo.text) {
+    g.fillStyle = logo.fg;
+    g.font = `${Math.round(logo.h * (name === 'noaa' ? 0.26 : 0.42))}px ${FONT}`;
     g.textAlign = 'center';
     g.textBaseline = 'middle';
-    g.fillText(spec.text, spec.w / 2, spec.h / 2);
+    g.fillText(logo.text, logo.w / 2, logo.h / 2);
   }
   return canvas.encodeSync('png');
 }

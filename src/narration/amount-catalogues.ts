@@ -8,7 +8,7 @@ import {
   readRow,
   RowError,
   textField,
-  type CatalogueSpec,
+  type CatalogueForm,
 } from './catalogue-rows';
 import type { ClipConfidence } from './types';
 
@@ -38,7 +38,7 @@ export interface RatePhrase extends CodedPhrase {
 }
 
 /** The first narrator's banded amounts, four tables in one file, each in ascending codes. */
-export const BRASCA_BANDS: CatalogueSpec<AmountBand> = {
+export const BRASCA_BANDS: CatalogueForm<AmountBand> = {
   name: 'amounts-brasca-bands',
   read: (raw) =>
     readRow(() => {
@@ -63,7 +63,7 @@ export const BRASCA_BANDS: CatalogueSpec<AmountBand> = {
 };
 
 /** The first narrator's fixed ice, icing, heavier-amount and rate phrases. */
-export const BRASCA_FIXED: CatalogueSpec<CodedPhrase> = {
+export const BRASCA_FIXED: CatalogueForm<CodedPhrase> = {
   name: 'amounts-brasca-fixed',
   read: (raw) =>
     readRow(() => ({
@@ -75,7 +75,7 @@ export const BRASCA_FIXED: CatalogueSpec<CodedPhrase> = {
 };
 
 /** The second narrator's accumulation phrases, looked up by code. */
-export const TOLVIK_ACCUMULATION: CatalogueSpec<GradedPhrase> = {
+export const TOLVIK_ACCUMULATION: CatalogueForm<GradedPhrase> = {
   name: 'amounts-tolvik-accumulation',
   read: (raw) =>
     readRow(() => ({
@@ -93,7 +93,7 @@ export const TOLVIK_ACCUMULATION: CatalogueSpec<GradedPhrase> = {
 };
 
 /** The second narrator's rate phrases, tested in file order: the first match wins. */
-export const TOLVIK_RATES: CatalogueSpec<RatePhrase> = {
+export const TOLVIK_RATES: CatalogueForm<RatePhrase> = {
   name: 'amounts-tolvik-rates',
   read: (raw) =>
     readRow(() => ({

@@ -5,13 +5,13 @@ import {
   checkCatalogue,
   describeProblem,
   loadCatalogue,
-  type CatalogueSpec,
+  type CatalogueForm,
 } from './catalogue-rows';
 import { BRASCA_HEADLINES, TOLVIK_HEADLINES } from './headlines';
 import { BRASCA_PHRASES, MAIN_PHRASES, TOLVIK_PHRASES } from './longform-phrases';
 import { QUALIFIERS } from './qualifiers';
 
-const SHIPPED: ReadonlyArray<CatalogueSpec<unknown>> = [
+const SHIPPED: ReadonlyArray<CatalogueForm<unknown>> = [
   MAIN_PHRASES,
   TOLVIK_PHRASES,
   BRASCA_PHRASES,
@@ -22,22 +22,22 @@ const SHIPPED: ReadonlyArray<CatalogueSpec<unknown>> = [
   BRASCA_FIXED,
   TOLVIK_ACCUMULATION,
   TOLVIK_RATES,
-] as ReadonlyArray<CatalogueSpec<unknown>>;
+] as ReadonlyArray<CatalogueForm<unknown>>;
 
 describe('shipped catalogues', () => {
-  it.each(SHIPPED.map((spec) => [spec.name, spec] as const))(
+  it.each(SHIPPED.map((form) => [form.name, form] as const))(
     '%s: every row passes its checks',
-    (_name, spec) => {
-      const { rows, problems } = checkCatalogue(spec, CATALOGUE_DOCUMENTS[spec.name]);
+    (_name, form) => {
+      const { rows, problems } = checkCatalogue(form, CATALOGUE_DOCUMENTS[form.name]);
       expect(problems.map(describeProblem)).toEqual([]);
       expect(rows.length).toBeGreaterThan(0);
     },
   );
 
   it('holds the telling phrase rows word for word', () => {
-    const rows = (spec: CatalogueSpec<{ code: string; text: string }>) =>
+    const rows = (form: CatalogueForm<{ code: string; text: string }>) =>
       Object.fromEntries(
-        checkCatalogue(spec, CATALOGUE_DOCUMENTS[spec.name]).rows.map((r) => [r.code, r.text]),
+        checkCatalogue(form, CATALOGUE_DOCUMENTS[form.name]).rows.map((r) => [r.code, r.text]),
       );
     expect(rows(MAIN_PHRASES)).toMatchObject({
       N000039: 'A chance of some strong thunderstorms',

@@ -18,7 +18,7 @@ export interface CheckedCatalogue<R> {
   problems: readonly RowProblem[];
 }
 
-export interface CatalogueSpec<R> {
+export interface CatalogueForm<R> {
   name: CatalogueName;
   /** The row read from its raw object, or the text of what is wrong with it. */
   read(raw: Record<string, unknown>, doc: Record<string, unknown>): R | string;
@@ -35,8 +35,8 @@ function isObject(value: unknown): value is Raw {
 }
 
 /** Checks every row of a catalogue document; never throws. */
-export function checkCatalogue<R>(spec: CatalogueSpec<R>, doc: unknown): CheckedCatalogue<R> {
-  const file = catalogueFile(spec.name);
+export function checkCatalogue<R>(form: CatalogueForm<R>, doc: unknown): CheckedCatalogue<R> {
+  const file = catalogueFile(form.name);
   const problems: RowProblem[] = [];
   const rows: R[] = [];
   const rawRows = isObject(doc) ? doc.rows : undefined;
@@ -49,7 +49,7 @@ export function checkCatalogue<R>(spec: CatalogueSpec<R>, doc: unknown): Checked
     const row = at + 1;
     let read: R | string;
     try {
-      read = isObject(raw) ? spec.read(raw, doc) : 'the row is not an object';
+      read = isObject(raw) ? form.read(raw, doc) : 'the row is not an object';
     } catch (err) {
       read = `unreadable (${String(err)})`;
     }
@@ -57,13 +57,13 @@ export function checkCatalogue<R>(spec: CatalogueSpec<R>, doc: unknown): Checked
       problems.push({ file, row, problem: read });
       return;
     }
-    const key = spec.key(read);
+    const key = form.key(read);
     if (seen.has(key)) {
       problems.push({ file, row, problem: `duplicate of an earlier row "${key}"` });
       return;
     }
     const previous = rows[rows.length - 1];
-    const disorder = previous === undefined ? undefined : spec.order?.(previous, read, doc);
+    const disorder = previous === undefined ? undefined : form.order?.(previous, read, doc);
     if (disorder) {
       problems.push({ file, row, problem: disorder });
       return;
@@ -83,11 +83,11 @@ export function describeProblem(p: RowProblem): string {
  * (or to `warn`) and left out.
  */
 export function loadCatalogue<R>(
-  spec: CatalogueSpec<R>,
+  form: CatalogueForm<R>,
   doc: unknown,
   warn: (message: string) => void = (m) => console.warn(m),
 ): readonly R[] {
-  const { rows, problems } = checkCatalogue(spec, doc);
+  const { rows, problems } = checkCatalogue(form, doc);
   for (const p of problems) warn(`[narration] ${describeProblem(p)}; left out.`);
   return Object.freeze([...rows]);
 }
@@ -95,11 +95,11 @@ export function loadCatalogue<R>(
 const loaded = new Map<CatalogueName, readonly unknown[]>();
 
 /** The checked rows of a shipped catalogue, read on first use and kept. */
-export function catalogueRows<R>(spec: CatalogueSpec<R>): readonly R[] {
-  const known = loaded.get(spec.name);
+export function catalogueRows<R>(form: CatalogueForm<R>): readonly R[] {
+  const known = loaded.get(form.name);
   if (known) return known as readonly R[];
-  const rows = loadCatalogue(spec, CATALOGUE_DOCUMENTS[spec.name]);
-  loaded.set(spec.name, rows);
+  const rows = loadCatalogue(form, CATALOGUE_DOCUMENTS[form.name]);
+  loaded.set(form.name, rows);
   return rows;
 }
 

@@ -42,8 +42,8 @@ describe('catalogueTakes', () => {
   });
 
   it('holds every sentence the matcher can give', () => {
-    for (const spec of [MAIN_PHRASES, TOLVIK_PHRASES, BRASCA_PHRASES]) {
-      for (const row of catalogueRows(spec)) {
+    for (const form of [MAIN_PHRASES, TOLVIK_PHRASES, BRASCA_PHRASES]) {
+      for (const row of catalogueRows(form)) {
         for (const narrator of ['brasca', 'tolvik']) {
           // a one-token row cannot be matched at all; two copies of its words can
           const clip = matchLongformPhrase(`${row.text} ${row.text}`, narrator);

@@ -6,7 +6,7 @@ import {
   confidenceField,
   readRow,
   textField,
-  type CatalogueSpec,
+  type CatalogueForm,
 } from './catalogue-rows';
 import { narratorById } from './narrators';
 import type { ClipConfidence, ClipRef } from './types';
@@ -25,7 +25,7 @@ export interface HeadlinePhrase {
 }
 
 /** The first narrator's recorded event names, by product code ("WSW005"). */
-export const BRASCA_HEADLINES: CatalogueSpec<HeadlineEvent> = {
+export const BRASCA_HEADLINES: CatalogueForm<HeadlineEvent> = {
   name: 'headline-events-brasca',
   read: (raw) =>
     readRow(() => ({
@@ -43,7 +43,7 @@ export const BRASCA_HEADLINES: CatalogueSpec<HeadlineEvent> = {
 };
 
 /** The second narrator's recorded event names, by VTEC pair. */
-export const TOLVIK_HEADLINES: CatalogueSpec<HeadlinePhrase> = {
+export const TOLVIK_HEADLINES: CatalogueForm<HeadlinePhrase> = {
   name: 'headline-events-tolvik',
   read: (raw) =>
     readRow(() => ({

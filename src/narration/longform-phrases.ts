@@ -5,7 +5,7 @@ import {
   codeField,
   readRow,
   textField,
-  type CatalogueSpec,
+  type CatalogueForm,
 } from './catalogue-rows';
 import { narratorById } from './narrators';
 import { PhraseCatalogue, PHRASE_THRESHOLD, type PhraseRow } from './phrase-catalogue';
@@ -13,11 +13,11 @@ import { cleanForecastText, phraseTokens } from './phrase-text';
 import type { ClipRef } from './types';
 
 function phraseSpec(
-  name: CatalogueSpec<PhraseRow>['name'],
+  name: CatalogueForm<PhraseRow>['name'],
   form: RegExp,
   what: string,
   range: readonly [string, string],
-): CatalogueSpec<PhraseRow> {
+): CatalogueForm<PhraseRow> {
   return {
     name,
     read: (raw) =>
@@ -55,11 +55,11 @@ export const BRASCA_PHRASES = phraseSpec('longform-brasca', /^\d{10}$/, 'ten dig
 const prepared = new Map<string, PhraseCatalogue>();
 
 /** A shipped catalogue prepared for matching on first use and kept. */
-function catalogue(spec: CatalogueSpec<PhraseRow>): PhraseCatalogue {
-  let found = prepared.get(spec.name);
+function catalogue(form: CatalogueForm<PhraseRow>): PhraseCatalogue {
+  let found = prepared.get(form.name);
   if (!found) {
-    found = new PhraseCatalogue(catalogueRows(spec));
-    prepared.set(spec.name, found);
+    found = new PhraseCatalogue(catalogueRows(form));
+    prepared.set(form.name, found);
   }
   return found;
 }

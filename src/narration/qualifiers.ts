@@ -4,7 +4,7 @@ import {
   patternField,
   readRow,
   textField,
-  type CatalogueSpec,
+  type CatalogueForm,
   type Raw,
 } from './catalogue-rows';
 import { resolverFor } from './clip-resolver';
@@ -22,7 +22,7 @@ function orderTable(doc: Raw): ReadonlyMap<string, number> {
   return new Map(order.filter((c) => typeof c === 'string').map((c, at) => [c as string, at]));
 }
 
-export const QUALIFIERS: CatalogueSpec<QualifierRow> = {
+export const QUALIFIERS: CatalogueForm<QualifierRow> = {
   name: 'qualifiers',
   read: (raw, doc) =>
     readRow(() => {
