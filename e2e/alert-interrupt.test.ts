@@ -5,22 +5,14 @@
  * the alerts returns the loop to the scene that was current before the interrupt.
  */
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Place } from '../src/state';
 import { closeBrowsers, openApp, type AppSession } from './harness';
 import { regionMark, waitForRegionAfter } from './region-wait';
 import { RECORDING_BRIDGE, type Notified } from './stand-in-bridge';
+import { DES_MOINES as HOME, SUMMER_AFTERNOON as AT } from './home';
 
 const TZ = 'America/Chicago';
 process.env.TZ = TZ;
 
-const HOME: Place = {
-  id: 'zip_50309',
-  name: 'Des Moines',
-  state: 'IA',
-  coord: { lat: 41.5885, lon: -93.62 },
-  isHome: true,
-};
-const AT = new Date('2026-07-15T14:05:00-05:00');
 const WARNING_BEEP = '/assets/shared/sounds/severe_weather_tone.mp3';
 
 interface SimAlert {

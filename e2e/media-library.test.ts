@@ -11,16 +11,8 @@ import { loadRecipe } from '../media/load-recipe';
 import type { RecipeEntry } from '../media/recipe-types';
 import { runMedia } from '../media/run-media';
 import { NARRATORS } from '../src/narration';
-import type { Place } from '../src/state';
 import { closeBrowsers, openApp } from './harness';
-
-const HOME: Place = {
-  id: 'zip_50309',
-  name: 'Des Moines',
-  state: 'IA',
-  coord: { lat: 41.5885, lon: -93.62 },
-  isHome: true,
-};
+import { DES_MOINES as HOME } from './home';
 
 let base: string;
 let library: string;

@@ -3,23 +3,15 @@
  * as a user presses it gives its one exact answer on its channel.
  */
 import { afterAll, describe, expect, it } from 'vitest';
-import type { Place } from '../src/state';
 import { READY_TEXT } from '../src/core';
 import { closeBrowsers, openApp, type AppSession, type RegionName } from './harness';
 import { withoutHttpCache } from './no-http-cache';
 import { regionMark, waitForRegionAfter } from './region-wait';
+import { DES_MOINES as HOME, SUMMER_AFTERNOON as AT } from './home';
 
 const TZ = 'America/Chicago';
 process.env.TZ = TZ;
 
-const HOME: Place = {
-  id: 'zip_50309',
-  name: 'Des Moines',
-  state: 'IA',
-  coord: { lat: 41.5885, lon: -93.62 },
-  isHome: true,
-};
-const AT = new Date('2026-07-15T14:05:00-05:00');
 const SCENE_SUMMARY = /^(Currently in|Current conditions for|Local forecast for) Des Moines/;
 
 afterAll(closeBrowsers);

@@ -7,21 +7,13 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { parseRuntimeConfig, resetRuntimeConfig, setRuntimeConfig } from '../src/data';
 import { RainViewerClient, StormScanner, describeStorm, type StormEvent } from '../src/radar';
 import { createPngTileDecoder } from '../src/radar/node';
-import type { Place } from '../src/state';
 import { closeBrowsers, openApp, type AppSession } from './harness';
 import { withoutHttpCache } from './no-http-cache';
+import { DES_MOINES as HOME, SUMMER_AFTERNOON as AT } from './home';
 
 const TZ = 'America/Chicago';
 process.env.TZ = TZ;
 
-const HOME: Place = {
-  id: 'zip_50309',
-  name: 'Des Moines',
-  state: 'IA',
-  coord: { lat: 41.5885, lon: -93.62 },
-  isHome: true,
-};
-const AT = new Date('2026-07-15T14:05:00-05:00');
 /** Page time between two scans of the storm scanner. */
 const SCAN_MS = 120_000;
 

@@ -5,22 +5,15 @@
  */
 import { afterAll, describe, expect, it } from 'vitest';
 import { READY_TEXT } from '../src/core';
-import { sceneOrderFor, type Place } from '../src/state';
+import { sceneOrderFor } from '../src/state';
 import { closeBrowsers, openApp } from './harness';
 import { withoutHttpCache } from './no-http-cache';
 import { regionMark, waitForRegionAfter } from './region-wait';
+import { DES_MOINES as HOME, SUMMER_AFTERNOON as AT } from './home';
 
 const TZ = 'America/Chicago';
 process.env.TZ = TZ;
 
-const HOME: Place = {
-  id: 'zip_50309',
-  name: 'Des Moines',
-  state: 'IA',
-  coord: { lat: 41.5885, lon: -93.62 },
-  isHome: true,
-};
-const AT = new Date('2026-07-15T14:05:00-05:00');
 const CURRENT = /^(Currently in|Current conditions for) Des Moines, IA/;
 const LOCAL_FORECAST = /^Local forecast for Des Moines/;
 const HOURLY = /^Hourly forecast for Des Moines/;
