@@ -16,6 +16,7 @@ export type { WeatherIconProps } from './frame/WeatherIcon';
 export { WeatherIcon } from './frame/WeatherIcon';
 export type { DisplayFrameProps } from './frame/DisplayFrame';
 export { DisplayFrame } from './frame/DisplayFrame';
+export { STAGE_ID, anchorAtStage } from './frame/stage-anchor';
 export type { BottomStrip, StripInputs } from './frame/bottom-strip';
 export { bottomStripFor } from './frame/bottom-strip';
 export type { StatusBarProps } from './frame/StatusBar';

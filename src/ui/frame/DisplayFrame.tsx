@@ -7,6 +7,7 @@ import { FRAME_TEXTS } from './frame-texts';
 import { LdlStrip } from './LdlStrip';
 import { useReducedMotion } from './reduced-motion';
 import { SevereCrawl } from './SevereCrawl';
+import { STAGE_ID } from './stage-anchor';
 import { StatusBar } from './StatusBar';
 import { useNow } from './use-now';
 import './frame.css';
@@ -124,6 +125,7 @@ export function DisplayFrame(props: DisplayFrameProps) {
       </header>
       <main className="qlm-frame-main">
         <div
+          id={STAGE_ID}
           className="qlm-stage"
           role="application"
           aria-label={FRAME_TEXTS.stageLabel(sceneTitle)}
