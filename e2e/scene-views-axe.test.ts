@@ -102,6 +102,7 @@ describe('axe over the scene views', () => {
               'This scene could not load its data right now. It will retry on the next cycle.',
             ) === true,
           'the could-not-load panel',
+          40_000,
         );
         await app.page.keyboard.press(' ');
         await app.waitForRegionText('assertive', 'Paused.');

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { speakingTimeMs } from '../scenes';
 import { PLACES_KEY, SETTINGS_KEY, type Place } from '../state';
-import { AppController, AUDIO_FALLBACK_MS } from './app-controller';
+import { AppController, AUDIO_FALLBACK_MS, SCREEN_READER_LOAD_SPEECH } from './app-controller';
 import { createAppServices, type AppServices } from './app-services';
 import {
   AUDIO_NEVER_UNLOCKED,
@@ -130,13 +130,14 @@ describe('AppController start-up', () => {
   });
 
   it.each([180, 400])(
-    'at a screen reader rate of %i words a minute, starts the loop once the ready text could have been said',
+    "at a screen reader rate of %i words a minute, starts the loop once the screen reader's words on the load and the ready text could have been said",
     async (wpm) => {
       const { controller, services, polite } = setup({
         places: [{ ...miami, isHome: true }],
         settings: { screenReaderWpm: wpm },
       });
-      const speech = speakingTimeMs(READY_TEXT, wpm);
+      const speech =
+        speakingTimeMs(READY_TEXT, wpm) + speakingTimeMs(SCREEN_READER_LOAD_SPEECH, wpm);
       expect(speech).toBeGreaterThan(5000);
       controller.start(undefined);
       await tick(AUDIO_FALLBACK_MS + 10);
@@ -148,6 +149,19 @@ describe('AppController start-up', () => {
       controller.stop();
     },
   );
+
+  it('after the first-run dialog, long after the page loaded, waits for the ready text alone', async () => {
+    const { controller, services } = setup({ settings: { screenReaderWpm: 180 } });
+    controller.start(undefined);
+    await tick(AUDIO_FALLBACK_MS + 10);
+    controller.completeFirstRun(tampa);
+    const speech = speakingTimeMs(READY_TEXT, 180);
+    await tick(speech - 20);
+    expect(services.scheduler.getStatus()).toBe('stopped');
+    await tick(20);
+    expect(services.scheduler.getStatus()).toBe('running');
+    controller.stop();
+  });
 
   it('a key pressed while the ready text is being said starts the loop before its shortcut acts', async () => {
     const { controller, services } = setup({

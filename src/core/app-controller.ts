@@ -24,6 +24,12 @@ import {
 export const AUDIO_FALLBACK_MS = 8000;
 /** The start-up sound is waited for at most this long. */
 export const STARTUP_SOUND_CAP_MS = 6000;
+/**
+ * What a screen reader says of its own accord about the page once the display has rendered
+ * at the load, queued ahead of the ready text: Orca counts the landmarks and headings. Only
+ * its length is used.
+ */
+export const SCREEN_READER_LOAD_SPEECH = 'Page has 3 landmarks, 2 headings.';
 const MNEMONIC_CLIP = 'mnemonic';
 
 export interface AppControllerOptions {
@@ -44,6 +50,8 @@ export class AppController {
   private readonly refresh: PeriodicRefresh;
   private started = false;
   private readyDone = false;
+  /** The first-run dialog came first, so the page had loaded long before the ready text. */
+  private readonly openedOnFirstRun: boolean;
   /** The scheduler was started since the last start of the root. */
   private loopStarted = false;
   private unlockRan = false;
@@ -83,6 +91,7 @@ export class AppController {
       settingsOpen: false,
       helpOpen: false,
     });
+    this.openedOnFirstRun = this.state.get().firstRun;
     this.refresh = new PeriodicRefresh(services.weather, services.scheduler, () => this.home(), {
       setObservation: (observation) => this.state.set({ observation }),
       setNearbyCities: (nearbyCities) => this.state.set({ nearbyCities }),
@@ -378,7 +387,11 @@ export class AppController {
       // A screen reader queues polite messages: a first summary shown at once would be heard
       // only after the whole ready text, the one keyboard help, and the loop would start
       // behind. So the loop starts once the ready text could have been said at the user's rate.
-      waitMs = speakingTimeMs(READY_TEXT, this.services.settings.get().screenReaderWpm);
+      // Opened with a home, the ready text comes as the page loads and is heard only after the
+      // screen reader's own words on the load.
+      const wpm = this.services.settings.get().screenReaderWpm;
+      waitMs = speakingTimeMs(READY_TEXT, wpm);
+      if (!this.openedOnFirstRun) waitMs += speakingTimeMs(SCREEN_READER_LOAD_SPEECH, wpm);
     }
     if (waitMs <= 0) {
       this.startLoop();
