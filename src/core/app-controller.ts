@@ -11,6 +11,7 @@ import { subscribeRadioAnnouncements, subscribeRadioReaction } from './radio-rea
 import { INITIAL_SCENE_EVENT, StateCell, type RootState, type RootView } from './root-state';
 import { severeBackground } from './severe-background';
 import { subscribeSettingsReactions } from './settings-reactions';
+import { subscribeSpeechHold } from './speech-hold';
 import { shortcutHandlers } from './shortcut-actions';
 import { RETURNING_TO_SCENES, drillInText, favoritesSummary } from './shortcut-texts';
 import {
@@ -146,6 +147,7 @@ export class AppController {
         setLdlIcon: (ldlIconName) => this.state.set({ ldlIconName }),
       }),
     );
+    this.teardown.push(subscribeSpeechHold(this.services));
     this.teardown.push(
       registerShortcuts(
         router,

@@ -299,6 +299,40 @@ describe('SceneScheduler speech rate', () => {
     expect(scheduler.getCurrent()?.id).toBe('b');
   });
 
+  it.each([
+    // 30 summary words at 180 wpm are said by 10 s; 60 more words said at 8 s follow them.
+    ['during the summary, after it', 8000, 30_000],
+    // Said at 11 s, after the summary, within the 12 s hold: 20 s of speech from then.
+    ['after the summary, from when it is said', 11_000, 31_000],
+  ])(
+    'a message said %s holds the scene until it could have been said',
+    async (_name, saidAt, changeAt) => {
+      const scenes = [new SpeakingScene('a', 12_000, 30), new FakeScene('b', 12_000)];
+      const scheduler = new SceneScheduler(scenes, context());
+      scheduler.setSpeechRate(180);
+      scheduler.setAutoCycle(false);
+      await scheduler.start();
+      scheduler.setAutoCycle(true);
+      await tick(saidAt);
+      scheduler.noteSpeech(Array.from({ length: 60 }, () => 'word').join(' '));
+      await tick(changeAt - saidAt - 10);
+      expect(scheduler.getCurrent()?.id).toBe('a');
+      await tick(20);
+      expect(scheduler.getCurrent()?.id).toBe('b');
+    },
+  );
+
+  it('a message said during a scene is forgotten when the next scene comes', async () => {
+    const scenes = [new SpeakingScene('a', 1000, 3), new SpeakingScene('b', 12_000, 3)];
+    const scheduler = new SceneScheduler(scenes, context());
+    scheduler.setSpeechRate(180);
+    await scheduler.start();
+    scheduler.noteSpeech('one two three');
+    await scheduler.next();
+    await tick(12_010);
+    expect(scheduler.getCurrent()?.id).toBe('a');
+  });
+
   it('a rate set while a scene is on screen holds that scene for its summary', async () => {
     const scenes = [new SpeakingScene('a', 1000, 60), new FakeScene('b')];
     const scheduler = new SceneScheduler(scenes, context());

@@ -55,6 +55,8 @@ export class SceneScheduler {
   /** When the current entry was published, and how many words its summary takes to say. */
   private publishedAt = 0;
   private publishedWords = 0;
+  /** When other messages said while this entry is on screen could have been said (epoch ms). */
+  private otherSpeechEndsAt = 0;
 
   private holdTimer: Timer | undefined;
   private deferTimer: Timer | undefined;
@@ -136,6 +138,18 @@ export class SceneScheduler {
    */
   setSpeechRate(wpm: number): void {
     this.speechWpm = Number.isFinite(wpm) && wpm > 0 ? wpm : 0;
+  }
+
+  /**
+   * Another message said while this scene is on screen (storm news, an alert, an answer): a
+   * screen reader says it after the summary, so the scene is held until it too could have
+   * been said. Without a speech rate it changes nothing.
+   */
+  noteSpeech(text: string): void {
+    if (this.speechWpm === 0 || !this.current) return;
+    const summaryEnds = this.publishedAt + (this.publishedWords * 60_000) / this.speechWpm;
+    const from = Math.max(Date.now(), summaryEnds, this.otherSpeechEndsAt);
+    this.otherSpeechEndsAt = from + (speakingWords(text) * 60_000) / this.speechWpm;
   }
 
   setNarrationPromise(promise: Promise<unknown>): void {
@@ -289,6 +303,7 @@ export class SceneScheduler {
     this.sceneToken += 1;
     this.publishedAt = Date.now();
     this.publishedWords = speakingWords(result.speech);
+    this.otherSpeechEndsAt = 0;
     this.publish();
     if (this.status === 'running' && this.autoCycle) this.deferAdvance(result.holdMs);
   }
@@ -331,17 +346,22 @@ export class SceneScheduler {
     this.holdTimer = setTimeout(
       () => {
         this.holdTimer = undefined;
+        // Something said since the hold began may still be being spoken.
+        if (this.untilSummarySaid() > 0) {
+          this.scheduleAdvance(0);
+          return;
+        }
         void this.next();
       },
       Math.max(ms, this.untilSummarySaid()),
     );
   }
 
-  /** Milliseconds until the current summary could have been said at the user's rate. */
+  /** Milliseconds until the summary, and what was said after it, could have been said. */
   private untilSummarySaid(): number {
     if (this.speechWpm === 0) return 0;
     const speakingMs = (this.publishedWords * 60_000) / this.speechWpm;
-    return this.publishedAt + speakingMs - Date.now();
+    return Math.max(this.publishedAt + speakingMs, this.otherSpeechEndsAt) - Date.now();
   }
 
   private abandonAdvance(): void {
