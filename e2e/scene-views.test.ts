@@ -16,24 +16,16 @@ import {
   type RadarData,
   type SceneContext,
 } from '../src/scenes';
-import type { Place } from '../src/state';
 import { currentReadings } from '../src/ui/views/current-texts';
 import { hourColumn } from '../src/ui/views/forecast-texts';
 import { stormDetails, stormSpeech } from '../src/ui/views/radar-texts';
 import { NwsClient, WeatherService, nwsUserAgent } from '../src/weather';
 import { closeBrowsers, openApp, type AppSession } from './harness';
+import { DES_MOINES as HOME, SUMMER_AFTERNOON as AT } from './home';
 
 const TZ = 'America/Chicago';
 process.env.TZ = TZ;
 
-const HOME: Place = {
-  id: 'zip_50309',
-  name: 'Des Moines',
-  state: 'IA',
-  coord: { lat: 41.5885, lon: -93.62 },
-  isHome: true,
-};
-const AT = new Date('2026-07-15T14:05:00-05:00');
 const SCENE_IDS = [
   'current',
   'localforecast',
