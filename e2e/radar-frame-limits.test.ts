@@ -86,27 +86,28 @@ describe('radar tiles within the host limits', () => {
       // The maps' tiles came in more than one minute, so the limit was what held them.
       expect(log.at(-1)!.at - log[0]!.at).toBeGreaterThan(60_000);
 
-      // Each map's first radar tiles are all of the newest frame.
+      // Base and radar tiles in the order the page asked them: the host's arrival order can
+      // differ across parallel connections.
+      const pageAsked = (
+        await s.page.evaluate(() =>
+          (window as unknown as { framePage: FramePageApi }).framePage.asked(),
+        )
+      ).filter((u) => u.includes('/carto/') || u.includes('/rainviewer-tiles/'));
+      // Each map's first radar tiles are all of the newest frame, then frame 0's.
       for (const [zoom, count] of [
         [7, 9],
         [5, sideTiles],
       ] as const) {
-        const mine = log.filter((e) => isDisplay(e.path) && zoomOf(e.path) === zoom);
-        expect(mine.slice(0, count).every((e) => e.path.includes(newest + '/256/'))).toBe(true);
-        expect(
-          mine.slice(count, count * 2).every((e) => e.path.includes(frames[0] + '/256/')),
-        ).toBe(true);
+        const mine = pageAsked.filter((u) => isDisplay(u) && zoomOf(u) === zoom);
+        expect(mine.slice(0, count).every((u) => u.includes(newest + '/256/'))).toBe(true);
+        expect(mine.slice(count, count * 2).every((u) => u.includes(frames[0] + '/256/'))).toBe(
+          true,
+        );
       }
       // The scanner's analysis tiles shared the same limit.
       expect(log.some((e) => e.path.endsWith('/2/0_0.png'))).toBe(true);
 
       // Base tiles: every one of the stage's cover asked before its first radar tile.
-      const pageAsked = await s.page.evaluate(() =>
-        performance
-          .getEntriesByType('resource')
-          .map((r) => r.name)
-          .filter((u) => u.includes('/carto/') || u.includes('/rainviewer-tiles/')),
-      );
       const firstRadar7 = pageAsked.findIndex((u) => isDisplay(u) && zoomOf(u) === 7);
       const base7 = pageAsked.filter((u) => /\/dark_all\/7\//.test(u));
       expect(base7).toHaveLength(9);

@@ -53,6 +53,8 @@ export interface FramePageApi {
   /** Frame paths of the manifest the maps started with, in loop order. */
   framePaths(): Promise<string[]>;
   paints: PaintLog;
+  /** Every address the page fetched, in the order it called fetch. */
+  asked(): string[];
   ready: boolean;
 }
 
@@ -74,7 +76,22 @@ function params(): FrameSetup {
   };
 }
 
+/**
+ * Logs each fetch as it is called. The host's arrival order can differ across parallel
+ * connections, and resource timing's start times are coarse enough to tie.
+ */
+function recordFetchOrder(): string[] {
+  const asked: string[] = [];
+  const fetch = globalThis.fetch.bind(globalThis);
+  globalThis.fetch = (input, init) => {
+    asked.push(input instanceof Request ? input.url : String(input));
+    return fetch(input, init);
+  };
+  return asked;
+}
+
 async function main(): Promise<void> {
+  const asked = recordFetchOrder();
   await loadRuntimeConfig();
   const tileLimiter = new TileRequestLimiter();
   const tileCache = new TileCache({ limiter: tileLimiter });
@@ -114,6 +131,7 @@ async function main(): Promise<void> {
       return loopFrames(await rainviewer.getManifest()).map((f) => f.path);
     },
     paints,
+    asked: () => [...asked],
     ready: false,
   };
   (window as unknown as { framePage: FramePageApi }).framePage = api;
