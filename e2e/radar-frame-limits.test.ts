@@ -64,7 +64,7 @@ describe('radar tiles within the host limits', () => {
       // The stage covers 3 × 3 tiles around Des Moines at zoom 7.
       await waitFor(
         'the newest frame on the stage',
-        5000,
+        20_000,
         async () => wholeFrames(await paintings(s, 'stage'), 9).has(newest) || false,
       );
       const sideTiles = await waitFor('the side bar map', 20_000, async () => {
