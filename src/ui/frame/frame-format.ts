@@ -1,4 +1,5 @@
 // Clock and number wording of the frame, in the US English form.
+import { compassPoint, compassWords as spokenCompassWords } from '../../narration';
 
 /** "3:07:09 PM": the header and L-bar clocks. */
 export function clockWithSeconds(ms: number): string {
@@ -28,53 +29,14 @@ export function monthName(ms: number): string {
   return new Date(ms).toLocaleDateString('en-US', { month: 'long' });
 }
 
-const WORDS = [
-  'north',
-  'north northeast',
-  'northeast',
-  'east northeast',
-  'east',
-  'east southeast',
-  'southeast',
-  'south southeast',
-  'south',
-  'south southwest',
-  'southwest',
-  'west southwest',
-  'west',
-  'west northwest',
-  'northwest',
-  'north northwest',
-] as const;
-const ABBREVIATIONS = [
-  'N',
-  'NNE',
-  'NE',
-  'ENE',
-  'E',
-  'ESE',
-  'SE',
-  'SSE',
-  'S',
-  'SSW',
-  'SW',
-  'WSW',
-  'W',
-  'WNW',
-  'NW',
-  'NNW',
-] as const;
-
-function point16(deg: number): number {
-  return ((Math.round(deg / 22.5) % 16) + 16) % 16;
-}
-
 /** The 16-point direction in words, or "" when there is none. */
 export function compassWords(deg: number | null): string {
-  return deg === null || !Number.isFinite(deg) ? '' : (WORDS[point16(deg)] as string);
+  const point = deg === null ? undefined : compassPoint(deg);
+  // The side bar shows its words as text: "north northeast", not the hyphenated spoken form.
+  return point === undefined ? '' : spokenCompassWords(point).replace('-', ' ');
 }
 
 /** The 16-point abbreviation, or "" when there is none. */
 export function compassAbbreviation(deg: number | null): string {
-  return deg === null || !Number.isFinite(deg) ? '' : (ABBREVIATIONS[point16(deg)] as string);
+  return (deg === null ? undefined : compassPoint(deg)) ?? '';
 }
