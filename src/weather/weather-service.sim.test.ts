@@ -163,7 +163,7 @@ describe('weather data from the simulator', () => {
     vi.setSystemTime(Date.now() + WeatherService.ALERT_TTL_MS);
     await control('/failures', 'POST', { service: 'nws', path: '/alerts', kind: 'timeout' });
     expect(await service.getActiveAlerts(home)).toBe(first);
-  });
+  }, 20_000); // every attempt waits out the one-second timeout: about four seconds in all
 
   it('reads airport delays from the simulated status service', async () => {
     const delays = await new AirportStatusClient().getDelays();
