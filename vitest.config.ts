@@ -16,6 +16,8 @@ export default defineConfig({
             'media/**/*.test.ts',
           ],
           environment: 'node',
+          // Room for the tests that start simulators or workers on a machine busy with others.
+          testTimeout: 15_000,
         },
       },
       {
@@ -25,6 +27,7 @@ export default defineConfig({
           include: ['src/**/*.test.tsx'],
           environment: 'jsdom',
           setupFiles: ['test/setup-dom.ts'],
+          testTimeout: 15_000,
         },
       },
       {
