@@ -150,6 +150,26 @@ describe('RadarAnimation', () => {
     anim.stop();
   });
 
+  it('redraws the newest frame when the overlays change before its tiles are there', async () => {
+    const limiter = new TileRequestLimiter();
+    limiter.backOff(10_000);
+    const tiles = new FakeTileCache({ limiter });
+    const { anim, ctx } = setupWith({ tiles, manifests: [manifestOf(3, 0)] });
+    anim.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(framesPainted(ctx)).toEqual([]);
+    anim.setOverlays({ storms: [], alerts: [], highlightCoord: { lat: 41.9, lon: -93.1 } });
+    await vi.advanceTimersByTimeAsync(10_000);
+    // Both drawings show the newest frame, the later one with the cross-hair; it is held 2 s.
+    expect(framesPainted(ctx)).toEqual(['p2', 'p2']);
+    expect(ctx.calls.some((c) => c.op === 'arc' && c.strokeStyle === '#ffd24d')).toBe(true);
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(framesPainted(ctx)).toEqual(['p2', 'p2']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(framesPainted(ctx)).toEqual(['p2', 'p2', 'p0']);
+    anim.stop();
+  });
+
   it('after a failed manifest shows the still map, follows overlays and asks again each minute', async () => {
     const { anim, ctx, getManifest } = setupWith({
       manifests: [new Error('RainViewer manifest 503'), manifestOf(2, 0)],

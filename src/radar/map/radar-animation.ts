@@ -80,7 +80,10 @@ export class RadarAnimation {
     this.refreshTimer = null;
   }
 
-  /** New overlays redraw at once the frame drawn last (or the still map after a failed manifest). */
+  /**
+   * New overlays redraw at once the frame drawn last (or the still map after a failed manifest);
+   * before the first drawing is done, the newest frame, which a start shows first.
+   */
   setOverlays(overlays: RadarOverlays): void {
     this.overlays = overlays;
     const gen = this.generation;
@@ -90,7 +93,7 @@ export class RadarAnimation {
     }
     const frames = this.manifest ? loopFrames(this.manifest) : [];
     if (frames.length === 0) return;
-    const index = this.lastDrawn >= 0 ? this.lastDrawn : this.setup.animate ? 0 : frames.length - 1;
+    const index = this.lastDrawn >= 0 ? this.lastDrawn : frames.length - 1;
     void this.draw(gen, this.manifest, index);
   }
 
