@@ -103,21 +103,35 @@ export function parseRange(header: string | null | undefined, size: number) {
   return { start, end };
 }
 
-export async function handleAppRequest(req: AppRequest, roots: AppRoots): Promise<AppResponse> {
-  const rawPath = req.path.split(/[?#]/, 1)[0] ?? '';
-  let path: string;
+const LIBRARY_PREFIX = '/assets/';
+
+/**
+ * The path a request target names, as the handler reads it: decoded, with a backslash taken
+ * as a separator; null when it cannot be decoded.
+ */
+export function requestPath(target: string): string | null {
+  const rawPath = target.split(/[?#]/, 1)[0] ?? '';
   try {
-    path = decodeURIComponent(rawPath);
+    // A backslash separates directories on some systems; treat it as one everywhere, so that
+    // "..\" is refused here just as it would be there.
+    return decodeURIComponent(rawPath).replace(/\\/g, '/');
   } catch {
-    return text(400, TEXTS.badRequest);
+    return null;
   }
-  // A backslash separates directories on some systems; treat it as one everywhere, so that
-  // "..\" is refused here just as it would be there.
-  path = path.replace(/\\/g, '/');
+}
+
+/** Whether the handler answers a request target from the media library. */
+export function isLibraryPath(target: string): boolean {
+  return requestPath(target)?.startsWith(LIBRARY_PREFIX) ?? false;
+}
+
+export async function handleAppRequest(req: AppRequest, roots: AppRoots): Promise<AppResponse> {
+  let path = requestPath(req.path);
+  if (path === null) return text(400, TEXTS.badRequest);
   if (path === '' || path === '/') path = `/${roots.startPage ?? 'index.html'}`;
 
   let root = roots.displayRoot;
-  if (path.startsWith('/assets/')) {
+  if (path.startsWith(LIBRARY_PREFIX)) {
     if (!roots.libraryRoot) return text(404, TEXTS.noLibrary);
     root = roots.libraryRoot;
     path = path.slice('/assets'.length);

@@ -10,7 +10,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { join } from 'node:path';
 import type { RuntimeConfig, ServiceName } from '../data';
 import { CONFIG_PATH } from '../data';
-import { handleAppRequest } from './app-handler';
+import { handleAppRequest, isLibraryPath } from './app-handler';
 import type { AppResponse } from './app-handler';
 import { contentSecurityPolicy } from './csp';
 import { DEFAULT_LIMITS, forwardRequest } from './forward';
@@ -156,13 +156,19 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
         return;
       }
     }
+    // Whatever answers a path the handler reads as the library's carries the media policy,
+    // however the path is spelt ("/%61ssets/", "/assets\\").
+    const media = isLibraryPath(target) || path.startsWith(LIBRARY_PREFIX);
+    const mediaPolicy: Record<string, string> = media
+      ? { 'Content-Security-Policy': MEDIA_CSP }
+      : {};
     // Another site may link to the app, but not load its files or configuration.
     if (foreign && req.headers['sec-fetch-mode'] !== 'navigate') {
-      plain(res, 403, 'Forbidden');
+      plain(res, 403, 'Forbidden', mediaPolicy);
       return;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
-      plain(res, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+      plain(res, 405, 'Method not allowed', { Allow: 'GET, HEAD', ...mediaPolicy });
       return;
     }
     if (path === CONFIG_PATH) {
@@ -203,7 +209,6 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
       res.end(req.method === 'HEAD' ? undefined : libraryIndex.body);
       return;
     }
-    const media = path.startsWith(LIBRARY_PREFIX);
     if (devDisplay && !media) {
       for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
       res.setHeader('Content-Security-Policy', csp);
@@ -215,7 +220,7 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
       { displayRoot, libraryRoot },
     ).then(
       (answer) => sendAnswer(res, answer, media ? MEDIA_CSP : csp),
-      () => plain(res, 404, 'Not found', media ? { 'Content-Security-Policy': MEDIA_CSP } : {}),
+      () => plain(res, 404, 'Not found', mediaPolicy),
     );
   };
 

@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { IncomingHttpHeaders, Server, ServerResponse } from 'node:http';
+import { createServer, request } from 'node:http';
+import type { IncomingHttpHeaders, IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -303,6 +303,23 @@ describe('media library answers', () => {
     const res = await fetch(`${app.origin}${path}`);
     expect(res.status).toBe(status);
     expect(res.headers.get('content-security-policy')).toBe("default-src 'none'; sandbox");
+  });
+
+  it.each([
+    ['an SVG image by an escaped letter', '/%61ssets/logo.svg', 'GET', 200],
+    ['an HTML file by an escaped slash', '/assets%2Fdocs/readme.html', 'GET', 200],
+    ['an HTML file by a backslash', '/assets\\docs\\readme.html', 'GET', 200],
+    ['a refused method', '/assets/logo.svg', 'POST', 405],
+  ])('%s is sandboxed too', async (_what, path, method, status) => {
+    // A raw request, so the path reaches the server spelt exactly so.
+    const answer = await new Promise<IncomingMessage>((resolve, reject) => {
+      const req = request(`${app.origin}/`, { path, method }, resolve);
+      req.on('error', reject);
+      req.end();
+    });
+    answer.resume();
+    expect(answer.statusCode).toBe(status);
+    expect(answer.headers['content-security-policy']).toBe("default-src 'none'; sandbox");
   });
 
   it('keeps the display policy for the display itself', async () => {
