@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { installClipIndex, parseClipIndex, resetClipIndex } from '../data';
 import { qualifierClips } from './qualifiers';
 
 const codes = (text: string, narrator = 'brasca') =>
@@ -48,6 +49,34 @@ describe('qualifierClips', () => {
         confidence: 'likely',
       },
     ]);
+  });
+
+  describe('with a loaded clip index', () => {
+    afterEach(() => resetClipIndex());
+    // matches the rows of 8060, 8075, 8045, 5046 and 1021, in that table order
+    const FIVE =
+      'Storms could produce a tornado, large hail and damaging winds, and flash flooding, with gusts over 40 mph.';
+    const listing = (narrator: string, folder: string, listed: string[]) =>
+      installClipIndex(
+        parseClipIndex({
+          narrators: {
+            [narrator]: { k: listed.map((c) => `${folder}/Wx_Phrases_Qualifiers/${c}.mp3`) },
+          },
+        }),
+      );
+
+    it.each([
+      ['brasca', 'Narrakit', ['8075', '5046', '1021'], ['8075', '5046', '1021']],
+      ['tolvik', 'Narra Kit', ['8060', '8045', '5046', '1021'], ['8060', '8045', '5046']],
+      ['tolvik', 'Narra Kit', ['1021'], ['1021']],
+      ['brasca', 'Narrakit', [], []],
+    ])(
+      '%s gives the first three whose takes the index lists (%j listed)',
+      (narrator, folder, listed, expected) => {
+        listing(narrator, folder, listed);
+        expect(codes(FIVE, narrator)).toEqual(expected);
+      },
+    );
   });
 
   it.each(['selvane', 'quenby', 'silent'])('gives %s nothing', (narrator) => {

@@ -43,7 +43,9 @@ const MOST = 3;
 
 /**
  * Up to three recorded remarks for a detailed forecast, by the first patterns that match, in
- * table order. A row whose clip is missing still takes its code.
+ * table order. A row whose clip is missing still takes its code; a take the loaded clip index
+ * does not list (graded "guess") counts as missing, so it never holds a place that a later,
+ * recorded remark could fill.
  */
 export function qualifierClips(
   detailed: string | null | undefined,
@@ -59,7 +61,7 @@ export function qualifierClips(
     if (taken.has(row.code) || !row.pattern.test(text)) continue;
     taken.add(row.code);
     const clip = resolver.resolve(`qualifier:${row.code}`);
-    if (clip) clips.push({ ...clip, text: row.text });
+    if (clip && clip.confidence !== 'guess') clips.push({ ...clip, text: row.text });
   }
   return clips;
 }
