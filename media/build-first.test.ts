@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -38,5 +38,23 @@ describe('building the media library before the application starts', () => {
     ]);
     expect(errors).toEqual([`[media] ${dir} holds a library this tool did not make; left alone`]);
     expect(readdirSync(dir)).toEqual(['own.mp3']);
+  });
+
+  it('lets the application start when the build fails in a way the tool has no words for', async () => {
+    // A data directory reached through a link to itself: every step into it fails (ELOOP).
+    symlinkSync('loop', join(data, 'loop'));
+    const dir = join(data, 'loop', 'assets');
+    const errors: string[] = [];
+    await buildMediaFirst({
+      env: { QLM_DATA_DIR: join(data, 'loop') },
+      log,
+      error: (l) => errors.push(l),
+    });
+    expect(lines).toEqual([
+      `[media] building the media library in ${dir} (--no-media skips this)`,
+      '[media] starting with the media library as it is',
+    ]);
+    expect(errors).toHaveLength(1);
+    expect(errors[0]).toMatch(/^\[media\] the media library could not be built: ELOOP/);
   });
 });

@@ -20,13 +20,23 @@ export async function buildMediaFirst(opts: BuildFirstOptions = {}): Promise<voi
   const env = opts.env ?? process.env;
   const log = opts.log ?? ((line: string) => console.log(line));
   if (opts.skip || env.QLM_ASSETS_DIR) return;
+  const error = opts.error ?? ((line: string) => console.error(line));
   const out = defaultLibraryDir(env);
-  const recipe = await loadRecipe('full');
-  if (libraryIsCurrent(out, recipe.entries, 'full')) return;
-  log(`[media] building the media library in ${out} (--no-media skips this)`);
-  const result = await runMedia(
-    { out, subset: 'full', jobs: defaultJobs(), force: false, quiet: false },
-    { log, ...(opts.error ? { error: opts.error } : {}) },
-  );
-  if (result.code !== 0) log('[media] starting with the media library as it is');
+  let code: number;
+  try {
+    const recipe = await loadRecipe('full');
+    if (libraryIsCurrent(out, recipe.entries, 'full')) return;
+    log(`[media] building the media library in ${out} (--no-media skips this)`);
+    ({ code } = await runMedia(
+      { out, subset: 'full', jobs: defaultJobs(), force: false, quiet: false },
+      { log, error },
+    ));
+  } catch (err) {
+    // A fault the tool has no plain words for still must not keep the application from starting.
+    error(
+      `[media] the media library could not be built: ${(err as Error)?.message ?? String(err)}`,
+    );
+    code = 1;
+  }
+  if (code !== 0) log('[media] starting with the media library as it is');
 }
