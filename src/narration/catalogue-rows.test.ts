@@ -55,6 +55,35 @@ describe('shipped catalogues', () => {
       '5700570014': 'A chance of some strong thunderstorms',
     });
   });
+
+  it('searches the remarks in the order of the 76 qualifier codes and holds the telling ones', () => {
+    const doc = CATALOGUE_DOCUMENTS.qualifiers as { order: unknown };
+    expect(doc.order).toEqual(
+      (
+        '8060 8075 8045 8030 8010 8015 5047 5046 5045 5050 910 905 920 1025 1024 1023 1022 1021 ' +
+        '1020 1017 735 616 731 2025 2525 2015 2520 2515 2010 2510 2513 806 804 802 808 3015 3010 ' +
+        '3005 7885 7882 7879 7876 7875 7872 7643 7615 7610 4005 4010 5035 5040 5030 5015 5012 ' +
+        '7605 7845 7640 7635 7620 7646 7815 7810 7805 7874 7715 8001 8002 1015 1005 1026 1030 605 ' +
+        '604 706 602 2504'
+      ).split(' '),
+    );
+    const texts = Object.fromEntries(
+      checkCatalogue(QUALIFIERS, doc).rows.map((r) => [r.code, r.text]),
+    );
+    expect(texts).toMatchObject({
+      '8060': 'Storms could contain tornadoes',
+      '8075': 'Storms may produce large hail and strong winds',
+      '8045': 'Storms could contain large hail',
+      '5046': 'Localized flooding is expected',
+      '1025': 'Winds could occasionally gust over 100 mph',
+      '1021': 'Winds could occasionally gust over 40 mph',
+      '7885': 'Total storm accumulations 12-18 inches',
+      '7872': 'Total storm accumulations 1-3 inches',
+      '605': 'Very hot',
+      '604': 'Hot',
+      '2504': 'Cooler and less humid',
+    });
+  });
 });
 
 const phraseDoc = (rows: unknown[]) => ({ catalogue: 'longform-main', rows });
