@@ -33,6 +33,7 @@ import {
 } from '../../src/narration';
 import {
   addLibraryFonts,
+  BACKGROUND_POOLS,
   pickBackground,
   sceneBackgroundFor,
   THEMES,
@@ -437,5 +438,13 @@ describe('the small library', () => {
     expect(kinds.filter((k) => k === 'music').length).toBeGreaterThan(0);
     setIconSet('/assets/shared/icons');
     expect(has(iconCandidates('sunny', false)[0]!)).toBe(true);
+    // The backgrounds are the images of one pool, whole.
+    const backgrounds = [...ci]
+      .filter(([, job]) => job.kind === 'picture' && job.picture === 'background')
+      .map(([path]) => path)
+      .sort();
+    const pools = Object.values(BACKGROUND_POOLS).map((images) => images.map(libraryPath).sort());
+    expect(backgrounds.length).toBeGreaterThan(0);
+    expect(pools).toContainEqual(backgrounds);
   });
 });
