@@ -249,13 +249,15 @@ export class AppWindow {
       case 'Target.attachedToTarget': {
         const info = p.targetInfo as { targetId: string; type: string; url?: string };
         const sessionId = p.sessionId as string;
-        if (info.type === 'page' && l.targetId === null) {
+        // The developer tools' own window may be seen before the app's: it is never the app.
+        const appPage = info.type === 'page' && !(info.url ?? '').startsWith('devtools://');
+        if (appPage && l.targetId === null) {
           l.targetId = info.targetId;
           l.sessionId = sessionId;
           await this.lockPage(l, minimized);
           return true;
         }
-        if (info.type === 'page' && !(info.url ?? '').startsWith('devtools://')) {
+        if (appPage) {
           // A second window or tab: whatever asked for it, it never loads anything.
           this.log('[qlm] Refused a new window.');
           await cdp.send('Target.closeTarget', { targetId: info.targetId }).catch(() => undefined);
