@@ -243,6 +243,23 @@ describe('strips and their text lists', () => {
     expect(container.querySelector('.qlm-crawl')?.classList.contains('is-still')).toBe(true);
   });
 
+  it('the LDL stands still with reduced motion, switched live: one copy, no crawl', async () => {
+    const set = stubReducedMotion(false);
+    const { container } = render(<LdlStrip faa={noDelays()} leadItems={['RADAR']} />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const run = () => container.querySelector('.qlm-ldl-run');
+    expect(run()?.classList.contains('is-still')).toBe(false);
+    expect(run()?.children).toHaveLength(2);
+    act(() => set(true));
+    expect(run()?.classList.contains('is-still')).toBe(true);
+    expect(run()?.children).toHaveLength(1);
+    expect(run()?.textContent).toBe(
+      'RADAR   •   TIME 3:07 PM   •   AIRPORT STATUS: No delays reported nationwide',
+    );
+    act(() => set(false));
+    expect(run()?.classList.contains('is-still')).toBe(false);
+  });
+
   it('an empty city list shows nothing', () => {
     stubReducedMotion(false);
     const { container } = render(<CityTicker cities={[]} />);
