@@ -180,6 +180,18 @@ describe('safety', () => {
     expect(existsSync(join(root, LOCK_FILE))).toBe(false);
   });
 
+  it.each([
+    ['empty, as a power cut can leave it', ''],
+    ['without a process id', 'quillmere\n'],
+  ])('takes over a lock left %s', async (_what, text) => {
+    mkdirSync(root, { recursive: true });
+    writeFileSync(join(root, STAMP_FILE), JSON.stringify({ version: '', subset: 'ci', files: {} }));
+    writeFileSync(join(root, LOCK_FILE), text);
+    expect(await build()).toMatchObject({ code: 0, made: RECIPE.length });
+    expect(errors).toEqual([]);
+    expect(existsSync(join(root, LOCK_FILE))).toBe(false);
+  });
+
   it('takes over a directory that holds only the lock of a first run stopped before its stamp', async () => {
     mkdirSync(root, { recursive: true });
     writeFileSync(join(root, LOCK_FILE), '2147483646');

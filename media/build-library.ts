@@ -82,6 +82,16 @@ function isAlive(pid: number): boolean {
   }
 }
 
+/** The lock's text, or nothing when it has just gone. */
+function readLock(file: string): string | undefined {
+  try {
+    return readFileSync(file, 'utf8');
+  } catch (err) {
+    if ((err as NodeJS.ErrnoException).code === 'ENOENT') return undefined;
+    throw err;
+  }
+}
+
 /** Takes the directory's lock, or refuses while another live run holds it. */
 function takeLock(root: string): () => void {
   const file = join(root, LOCK_FILE);
@@ -105,19 +115,16 @@ function takeLock(root: string): () => void {
       };
     } catch (err) {
       if ((err as NodeJS.ErrnoException).code !== 'EEXIST') throw err;
-      let holder = NaN;
-      try {
-        holder = Number(readFileSync(file, 'utf8').trim());
-      } catch {
-        // Unreadable: treated as left behind.
-      }
+      const seen = readLock(file);
+      const holder = Number(seen?.trim());
       if (isAlive(holder) && holder !== process.pid) {
         throw new Refusal(
           `${root} is being built by another run (process ${holder}); try again when it has finished`,
         );
       }
-      // Left by a run that no longer exists, unless another run took it over meanwhile.
-      if (readFileSync(file, 'utf8').trim() === String(holder)) unlinkSync(file);
+      // Left by a run that no longer exists, or without a process id (a power cut can leave a
+      // new file empty), unless another run took it over meanwhile.
+      if (seen !== undefined && readLock(file) === seen) unlinkSync(file);
     }
   }
   throw new Refusal(`${root} is being built by another run; try again when it has finished`);
