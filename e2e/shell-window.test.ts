@@ -178,6 +178,37 @@ describe('the app window driven by the shell', () => {
     expect(
       await page(`navigator.permissions.query({ name: 'geolocation' }).then((s) => s.state)`),
     ).toBe('denied');
+    // Every other permission this Chromium can be asked about, including the ones it would
+    // grant without asking (background fetch) or that newer versions add (local network).
+    const names = [
+      'notifications',
+      'camera',
+      'microphone',
+      'midi',
+      'background-fetch',
+      'background-sync',
+      'periodic-background-sync',
+      'persistent-storage',
+      'clipboard-read',
+      'clipboard-write',
+      'payment-handler',
+      'idle-detection',
+      'screen-wake-lock',
+      'display-capture',
+      'window-management',
+      'local-fonts',
+      'accelerometer',
+      'gyroscope',
+      'magnetometer',
+      'keyboard-lock',
+      'pointer-lock',
+      'captured-surface-control',
+      'local-network-access',
+    ];
+    const states = await page<string[]>(
+      `Promise.all(${JSON.stringify(names)}.map((name) => navigator.permissions.query({ name }).then((s) => name + ': ' + s.state, (e) => name + ': ' + e.message)))`,
+    );
+    expect(states).toEqual(names.map((name) => `${name}: denied`));
     expect(
       await page(
         `new Promise((resolve) => navigator.geolocation.getCurrentPosition(() => resolve('granted'), (e) => resolve(e.code === e.PERMISSION_DENIED ? 'denied' : 'error')))`,

@@ -51,6 +51,8 @@ const PERMISSIONS = [
   'pointer-lock',
   'speaker-selection',
   'captured-surface-control',
+  'background-fetch',
+  'local-network-access',
 ];
 
 /** The colour shown before the display has drawn. */
