@@ -11,8 +11,8 @@ import {
   ICONS_TINY_DIR,
   LOGO_BRV,
   LOGO_NOAA,
-  LOGOS_KELVANE_DIR,
-  LOGOS_LDL_DIR,
+  LOGO_KELVANE,
+  LOGO_LDL,
 } from '../../src/data';
 import {
   BACKGROUND_POOLS,
@@ -104,8 +104,8 @@ export function logoEntries(): RecipeEntry[] {
   return [
     picture(LOGO_BRV, { picture: 'logo', logo: 'brv' }),
     picture(LOGO_NOAA, { picture: 'logo', logo: 'noaa' }),
-    picture(`${LOGOS_LDL_DIR}/LDL.png`, { picture: 'logo', logo: 'ldl' }),
-    picture(`${LOGOS_KELVANE_DIR}/Kelvane_HQ.png`, { picture: 'logo', logo: 'kelvane' }),
+    picture(LOGO_LDL, { picture: 'logo', logo: 'ldl' }),
+    picture(LOGO_KELVANE, { picture: 'logo', logo: 'kelvane' }),
   ];
 }
 

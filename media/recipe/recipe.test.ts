@@ -7,7 +7,16 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildMusicCatalog } from '../../src/audio';
-import { fontFile, ICONS_TINY_DIR, MEDIA_DEVICES, NARRATOR_FOLDERS } from '../../src/data';
+import {
+  fontFile,
+  ICONS_TINY_DIR,
+  LOGO_BRV,
+  LOGO_KELVANE,
+  LOGO_LDL,
+  LOGO_NOAA,
+  MEDIA_DEVICES,
+  NARRATOR_FOLDERS,
+} from '../../src/data';
 import {
   catalogueRows,
   currentConditionCodes,
@@ -47,6 +56,7 @@ import {
   setIconSet,
   tinyIconPath,
 } from '../../src/ui';
+import { ALERT_LOGO } from '../../src/ui/views/alerts-texts';
 import type { ForecastPeriod, HourlyPeriod, Observation, WeatherAlert } from '../../src/weather';
 import type { Job, RecipeEntry } from '../recipe-types';
 import { libraryPath } from './paths';
@@ -376,6 +386,11 @@ describe('the recipe holds every picture, background and track the display asks 
       if (base && !byPath.has(libraryPath(base))) gaps.add(base);
     }
     expect([...gaps]).toEqual([]);
+  });
+
+  it('every logo the frame, the splash and the alerts show', () => {
+    const logos = [LOGO_BRV, LOGO_NOAA, LOGO_LDL, LOGO_KELVANE, ALERT_LOGO];
+    expect(logos.filter((src) => byPath.get(libraryPath(src))?.job.kind !== 'picture')).toEqual([]);
   });
 
   it('all tracks of the music catalogue', () => {

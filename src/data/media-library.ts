@@ -62,6 +62,9 @@ export const LOGO_BRV = assetPath('shared/logos/brv/BRV_Logo.png');
 export const LOGO_NOAA = assetPath('shared/logos/noaa/NOAA-Logo-Transparent.png');
 export const LOGOS_LDL_DIR = assetPath('shared/logos/ldl');
 export const LOGOS_KELVANE_DIR = assetPath('shared/logos/kelvane');
+/** The lower display line's strip and the corner mark of the kelvane themes. */
+export const LOGO_LDL = `${LOGOS_LDL_DIR}/LDL.png`;
+export const LOGO_KELVANE = `${LOGOS_KELVANE_DIR}/Kelvane_HQ.png`;
 export const BACKGROUNDS_DIR = assetPath('shared/backgrounds');
 export const MUSIC_DIR = assetPath('shared/music');
 export const NARRATION_DIR = assetPath('shared/narration');

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { LOGO_BRV, LOGOS_KELVANE_DIR } from '../../data';
+import { LOGO_BRV, LOGO_KELVANE } from '../../data';
 import type { AirportDelay } from '../../weather';
 import { bottomStripFor } from './bottom-strip';
 import { clockWithSeconds } from './frame-format';
@@ -133,12 +133,7 @@ export function DisplayFrame(props: DisplayFrameProps) {
           <h2 className="qlm-scene-title">{sceneTitle}</h2>
           <div className="qlm-stage-view">{windowed ? windowed(children) : children}</div>
           {KELVANE_THEMES.has(themeId) ? (
-            <img
-              className="qlm-corner-mark"
-              src={`${LOGOS_KELVANE_DIR}/Kelvane_HQ.png`}
-              alt=""
-              aria-hidden="true"
-            />
+            <img className="qlm-corner-mark" src={LOGO_KELVANE} alt="" aria-hidden="true" />
           ) : (
             <span className="qlm-corner-mark" aria-hidden="true">
               {FRAME_TEXTS.cornerMark}

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ICONS_TINY_DIR, LOGOS_LDL_DIR } from '../../data';
+import { ICONS_TINY_DIR, LOGO_LDL } from '../../data';
 import type { AirportDelay } from '../../weather';
 import { clockMinutes } from './frame-format';
 import { LDL_TEXTS } from './frame-texts';
@@ -45,7 +45,7 @@ export function LdlStrip({ faa, leadItems, leadIconName }: LdlStripProps) {
   const run = items.join(LDL_TEXTS.separator);
   const icon = tinyIconPath(leadIconName, ICONS_TINY_DIR);
   return (
-    <div className="qlm-ldl" style={{ backgroundImage: `url("${LOGOS_LDL_DIR}/LDL.png")` }}>
+    <div className="qlm-ldl" style={{ backgroundImage: `url("${LOGO_LDL}")` }}>
       <div className="qlm-ldl-label" aria-hidden="true">
         {icon ? <img src={icon} alt="" className="qlm-ldl-icon" /> : null}
         {LDL_TEXTS.national}

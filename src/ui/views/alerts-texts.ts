@@ -1,7 +1,8 @@
+import { LOGO_NOAA } from '../../data';
 import type { WeatherAlert } from '../../weather';
 import { clockTime, withFullStop } from './view-format';
 
-export const ALERT_LOGO = '/assets/shared/logos/noaa/NOAA-Logo-Transparent.png';
+export const ALERT_LOGO = LOGO_NOAA;
 
 export const alertsTexts = {
   noneRegion: (place: string) => `Alerts for ${place}`,
