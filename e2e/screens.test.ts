@@ -233,6 +233,7 @@ describe('map navigation by keyboard (severe)', () => {
 
       await page.keyboard.press('Tab');
       await app.waitForRegionText('assertive', 'Map navigation: Alerts mode.');
+      expect(await violations(app)).toEqual([]);
       await page.keyboard.press('Tab');
       await app.waitForRegionText('assertive', modeChangeText('grid', 10));
       const cursor = moveCursor(DES_MOINES.coord, 'up', 10);
@@ -245,6 +246,7 @@ describe('map navigation by keyboard (severe)', () => {
         'the grid panel',
       );
       await expect.poll(() => count(app, 'navigation', move)).toBe(before + 1);
+      expect(await violations(app)).toEqual([]);
 
       await page.keyboard.press('Escape');
       await app.waitForRegionText('assertive', 'Returning to scenes.');
