@@ -180,6 +180,30 @@ describe('drawRadarFrame', () => {
     });
   });
 
+  it('sets N, S, E and W against the 100-mile ring as the map measures it', async () => {
+    const ctx = recordingContext();
+    await drawRadarFrame(ctx, new FakeTileCache(), opts());
+    const home = projectToCanvas(HOME, HOME, 7);
+    const cos = Math.cos((HOME.lat * Math.PI) / 180);
+    const rx = projectToCanvas({ lat: HOME.lat, lon: HOME.lon + 100 / (69 * cos) }, HOME, 7).x;
+    const ry = projectToCanvas({ lat: HOME.lat + 100 / 69, lon: HOME.lon }, HOME, 7).y;
+    const eastR = rx - home.x;
+    const northR = home.y - ry;
+    // The ring is an ellipse on this map: the letters follow each of its radii.
+    expect(Math.abs(eastR - northR)).toBeGreaterThan(1);
+    for (const [letter, x, y] of [
+      ['N', home.x, home.y - northR - 12],
+      ['S', home.x, home.y + northR + 22],
+      ['E', home.x + eastR + 16, home.y + 4],
+      ['W', home.x - eastR - 16, home.y + 4],
+    ] as const) {
+      const at = ctx.calls.filter((c) => c.op === 'fillText' && c.args[0] === letter);
+      expect(at, letter).toHaveLength(1);
+      expect(at[0]!.args[1], letter).toBeCloseTo(x, 6);
+      expect(at[0]!.args[2], letter).toBeCloseTo(y, 6);
+    }
+  });
+
   it.each([
     [5, 15],
     [20, 30],
