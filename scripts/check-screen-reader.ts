@@ -230,11 +230,13 @@ function checkFirstRun(rows: Row[]): void {
   ];
   const spoken = rows.filter((r) => isSpoken(r));
   const missing = wanted.filter((w) => !spoken.some((r) => norm(r.text) === norm(w)));
+  const cut = (w: string) =>
+    rows.some((r) => r.tag.startsWith('CUT') && norm(r.text) === norm(w)) ? ' (cut)' : '';
   report(
     missing.length === 0,
     `from an empty profile the welcome, "Looking up ZIP 50309.", "Home set to Des Moines, IA. Loading your forecast." and the ready text are spoken` +
       (missing.length
-        ? `; not spoken: ${missing.map((m) => JSON.stringify(m.slice(0, 40))).join(', ')}`
+        ? `; not spoken: ${missing.map((m) => JSON.stringify(m.slice(0, 40)) + cut(m)).join(', ')}`
         : ''),
   );
 }
@@ -292,8 +294,10 @@ async function main(): Promise<void> {
     const first = await serve(displayRoot);
     let firstRows: Row[];
     try {
-      const seconds = 150;
-      const tool = runTool(first.url, seconds, ['--keys', '27:type=50309,30:Return'], 'first-run');
+      // The user types once the welcome has been said: Orca first says the page, the dialog,
+      // the field and its help, so the welcome ends near 28 s, and a key cuts what is spoken.
+      const seconds = 165;
+      const tool = runTool(first.url, seconds, ['--keys', '38:type=50309,41:Return'], 'first-run');
       const tornado = addTornadoAfterFirstPoll(first.sim, Date.now() + seconds * 1000 - 75_000);
       const [out] = await Promise.all([tool, tornado]);
       firstRows = parseTranscript(out);
