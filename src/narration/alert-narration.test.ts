@@ -311,6 +311,11 @@ describe('narrateAlerts', () => {
     ['tolvik', [alert('Flood Warning')], [`${CRAWL}/4_Beep.mp3`, `${CRAWL}/4_FAW.mp3`]],
     ['tolvik', [alert('Extreme Wind Warning')], [`${CRAWL}/4_Beep.mp3`, `${CRAWL}/4_EWW.mp3`]],
     ['tolvik', [alert('Hurricane Warning')], [`${CRAWL}/2_Beep.mp3`, `${CRAWL}/2_HUW.mp3`]],
+    [
+      'tolvik',
+      [alert('Hurricane Force Wind Warning', { severity: 'Severe' })],
+      [`${CRAWL}/1_Beep.mp3`],
+    ],
     ['tolvik', [alert('Blizzard Warning')], [`${CRAWL}/2_Beep.mp3`, `${CRAWL}/2_BZW.mp3`]],
     ['tolvik', [alert('Ice Storm Warning')], [`${CRAWL}/2_Beep.mp3`, `${CRAWL}/2_ISW.mp3`]],
     ['tolvik', [alert('Tsunami Warning')], [`${CRAWL}/2_Beep.mp3`, `${CRAWL}/2_TSW.mp3`]],

@@ -102,7 +102,10 @@ function warningFlags(events: readonly string[]): Set<Flag> {
   if (any('flash flood')) flags.add('flashFlood');
   else if (any('flood')) flags.add('flood');
   if (any('extreme wind')) flags.add('extremeWind');
-  if (any('hurricane')) flags.add('hurricane');
+  // A hurricane force wind warning is a marine wind warning, not a hurricane warning.
+  if (warnings.some((e) => e.includes('hurricane') && !e.includes('hurricane force'))) {
+    flags.add('hurricane');
+  }
   if (any('blizzard')) flags.add('blizzard');
   if (any('ice storm')) flags.add('iceStorm');
   if (any('tsunami')) flags.add('tsunami');
