@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetModalCounter } from '../speech';
-import { PLACES_KEY, type Place } from '../state';
+import { PLACES_KEY, SETTINGS_KEY, type Place } from '../state';
 import { FakeStorage } from '../state/fake-storage.test-support';
 import { AppRoot } from './AppRoot';
 import { createAppServices } from './app-services';
@@ -71,6 +71,27 @@ describe('AppRoot', () => {
     expect(screen.getByRole('heading', { name: 'Scenes' })).toBeTruthy();
     press('Escape');
     expect(screen.queryByRole('dialog')).toBeNull();
+    view.unmount();
+  });
+
+  it.each([
+    ['vt4000-v2', { lbar: false, runbar: false }],
+    ['lumivue-v2', { lbar: true, runbar: false }],
+    ['kelvane2', { lbar: false, runbar: true }],
+  ])("%s: the theme's bars frame the scenes view only", (theme, bars) => {
+    const { press, view } = renderRoot({
+      [PLACES_KEY]: JSON.stringify([HOME]),
+      [SETTINGS_KEY]: JSON.stringify({ theme }),
+    });
+    const shown = () => ({
+      lbar: document.querySelector('.qlm-lbar') !== null,
+      runbar: document.querySelector('.qlm-runbar') !== null,
+    });
+    expect(shown()).toEqual(bars);
+    press('m');
+    expect(shown()).toEqual({ lbar: false, runbar: false });
+    press('m');
+    expect(shown()).toEqual(bars);
     view.unmount();
   });
 
