@@ -345,6 +345,26 @@ describe('AppController audio unlock', () => {
     controller.stop();
   });
 
+  it('a resume refused again at the gesture is logged as a start-up failure; the loop gets ready at once, without the sound', async () => {
+    const { controller, services, polite } = setup({ places: [{ ...miami, isHome: true }] });
+    const refusal = new Error('not allowed');
+    fakeAudio(services, 'suspended', () => Promise.reject(refusal));
+    const clip = vi.spyOn(services.clips, 'play').mockResolvedValue(undefined);
+    const win = fakeWindow();
+    controller.start(win);
+    await tick(0);
+    expect(console.warn).toHaveBeenCalledWith(INITIAL_RESUME_REJECTED, refusal);
+    win.dispatchEvent(keyPress('x'));
+    await tick(0);
+    expect(console.warn).toHaveBeenCalledWith(MNEMONIC_STARTUP_FAILED, refusal);
+    expect(clip).not.toHaveBeenCalled();
+    expect(controller.state.get()).toMatchObject({ audioStarted: true, loopReady: true });
+    expect(polite[0]).toBe(READY_TEXT);
+    expect(services.scheduler.getStatus()).toBe('running');
+    expect(console.warn).not.toHaveBeenCalledWith(AUDIO_NEVER_UNLOCKED);
+    controller.stop();
+  });
+
   it('without any gesture, the 8 s fallback counts from the end of the first run', async () => {
     const { controller, services, polite } = setup();
     fakeAudio(services, 'suspended');

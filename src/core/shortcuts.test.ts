@@ -74,6 +74,40 @@ const alert = (event: string, severity: string, area = ''): WeatherAlert => ({
 beforeEach(offlineWithFakeTime);
 afterEach(restoreTimeAndGlobals);
 
+describe('shortcut registration', () => {
+  it('start registers the sixteen rows in table order, with the keys, groups and descriptions the help dialog lists', async () => {
+    const { services, controller } = await running({}, { start: false });
+    expect(
+      services.router
+        .list()
+        .map(({ id, keys, group, description }) => [id, keys, group, description]),
+    ).toEqual([
+      ['next-scene', 'Tab', 'Scenes', 'Next scene'],
+      ['prev-scene', 'shift+Tab', 'Scenes', 'Previous scene'],
+      ['toggle-pause', ' ', 'Scenes', 'Pause or resume the loop'],
+      ['toggle-favorites', 'm', 'Favorites', 'Toggle favorites list'],
+      ['toggle-mapnav', 'n', 'Map', 'Toggle map navigation mode'],
+      ['toggle-music', 'ctrl+m', 'Audio', 'Mute or unmute background music'],
+      ['skip-music', 'ctrl+ArrowRight', 'Audio', 'Skip to next music track'],
+      ['music-volume-up', '1', 'Audio', 'Raise music volume by 5%'],
+      ['music-volume-down', 'shift+1', 'Audio', 'Lower music volume by 5%'],
+      ['nwr-volume-up', '2', 'Audio', 'Raise Weather Radio volume by 5%'],
+      ['nwr-volume-down', 'shift+2', 'Audio', 'Lower Weather Radio volume by 5%'],
+      ['read-alerts', '3', 'Alerts', 'Speak active weather alerts'],
+      ['toggle-nwr', '0', 'Audio', 'Toggle NOAA Weather Radio stream'],
+      ['open-settings', ',', 'Settings', 'Open settings panel'],
+      ['open-help', '?', 'Help', 'Open help dialog'],
+      [
+        'stop-speech',
+        'Escape',
+        'Speech',
+        'Exit Favorites / Map Nav, otherwise silence current speech',
+      ],
+    ]);
+    controller.stop();
+  });
+});
+
 describe('shortcut answers', () => {
   it.each([
     ['1', KEYS.one, 'musicVolume', 0.65, 'Music volume 65 percent.'],
