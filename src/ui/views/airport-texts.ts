@@ -37,14 +37,18 @@ export function delayDetail(d: AirportDelay): string {
   return parts.join(' · ');
 }
 
+/** A closure time without the full stop the service ends it with ("Aug 15 at 09:45 UTC."). */
+function bareTime(time: string | null): string {
+  return (time ?? '').trim().replace(/\.+$/, '');
+}
+
 /** The walker's text; a closure without times leaves that part out. */
 export function delaySpeech(d: AirportDelay): string {
   const reason = d.reason || 'no reason reported';
   if (d.kind === 'closure') {
-    const times = [
-      d.closureStart ? `from ${d.closureStart}` : '',
-      d.closureReopen ? `reopens ${d.closureReopen}` : '',
-    ]
+    const start = bareTime(d.closureStart);
+    const reopen = bareTime(d.closureReopen);
+    const times = [start ? `from ${start}` : '', reopen ? `reopens ${reopen}` : '']
       .filter(Boolean)
       .join(', ');
     return [`${d.name}.`, 'Airport closed.', times ? `${times}.` : '', reason]

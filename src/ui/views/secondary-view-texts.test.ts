@@ -227,6 +227,16 @@ describe('airport delays', () => {
       `${N}. Airport closed. from Dec 30 18:00. no reason reported`,
     ],
     [
+      // The service ends its closure times with a full stop.
+      delay({
+        kind: 'closure',
+        closureStart: 'Jul 07 at 04:30 UTC.',
+        closureReopen: 'Aug 15 at 09:45 UTC.',
+      }),
+      'Airport Closed · reopens Aug 15 at 09:45 UTC.',
+      `${N}. Airport closed. from Jul 07 at 04:30 UTC, reopens Aug 15 at 09:45 UTC. no reason reported`,
+    ],
+    [
       delay({ kind: 'closure' }),
       'Airport Closed · closed',
       `${N}. Airport closed. no reason reported`,
