@@ -27,12 +27,14 @@ function fakeBrowser(pages: { targetId: string; sessionId: string; url: string }
   const dir = mkdtempSync(join(tmpdir(), 'qlm-fake-browser-'));
   dirs.push(dir);
   const log = join(dir, 'sent.jsonl');
+  const argv = join(dir, 'argv.json');
   const program = join(dir, 'chromium');
   writeFileSync(
     program,
     `#!${process.execPath}
 const fs = require('node:fs');
 const pages = ${JSON.stringify(pages)};
+fs.writeFileSync(${JSON.stringify(argv)}, JSON.stringify(process.argv.slice(2)));
 const out = fs.createWriteStream(null, { fd: 4 });
 const write = (m) => out.write(JSON.stringify(m) + '\\0');
 let pending = '';
@@ -71,7 +73,8 @@ fs.createReadStream(null, { fd: 3 }).on('data', (chunk) => {
       .split('\n')
       .filter(Boolean)
       .map((line) => JSON.parse(line) as Sent);
-  return { program, dir, sent };
+  const args = (): string[] => JSON.parse(readFileSync(argv, 'utf8')) as string[];
+  return { program, dir, sent, args };
 }
 
 describe('AppWindow with the developer tools open', () => {
@@ -118,5 +121,34 @@ describe('AppWindow with the developer tools open', () => {
     );
     expect(sent.filter((m) => m.method === 'Target.closeTarget')).toEqual([]);
     expect(lines).not.toContain('[qlm] Refused a new window.');
+  });
+});
+
+describe('AppWindow on the debugging pipe', () => {
+  it('opens no debugging port and never turns on the Network domain', async () => {
+    const app = { targetId: 'app', sessionId: 'app-session', url: `${APP}/qlm-starting` };
+    const browser = fakeBrowser([app]);
+    const window = new AppWindow({
+      chromiumPath: browser.program,
+      url: `${APP}/`,
+      startingUrl: `${APP}/qlm-starting`,
+      appOrigin: APP,
+      profileDir: join(browser.dir, 'profile'),
+      headless: true,
+      log: () => undefined,
+    });
+    try {
+      await window.start();
+      await window.hide();
+      await window.show();
+    } finally {
+      await window.stop();
+    }
+    expect(browser.args()).toContain('--remote-debugging-pipe');
+    expect(browser.args().filter((a) => a.startsWith('--remote-debugging-port'))).toEqual([]);
+    // With it on, the page would keep every response it fetched, for days.
+    const methods = browser.sent().map((m) => m.method);
+    expect(methods).toContain('Page.navigate');
+    expect(methods.filter((m) => m.startsWith('Network.'))).toEqual([]);
   });
 });
