@@ -233,6 +233,21 @@ describe('AppController start-up', () => {
     controller.stop();
   });
 
+  it('after a new home, a volume change does not enter the scene again', async () => {
+    const { controller, services } = setup({ places: [{ ...miami, isHome: true }, tampa] });
+    controller.start(undefined);
+    await tick(AUDIO_FALLBACK_MS + 10);
+    await services.scheduler.jumpToId('almanac');
+    services.places.setHome(tampa.id);
+    await tick(0);
+    const tokens: number[] = [];
+    services.scheduler.subscribe((e) => tokens.push(e.sceneToken));
+    services.settings.update({ musicVolume: 0.4 });
+    await tick(0);
+    expect(tokens).toEqual([]);
+    controller.stop();
+  });
+
   it('a theme change while running re-enters the scene and the loop keeps cycling', async () => {
     const { controller, services } = setup({ places: [{ ...miami, isHome: true }] });
     controller.start(undefined);

@@ -10,6 +10,7 @@ import { PeriodicRefresh } from './periodic-refresh';
 import { subscribeRadioAnnouncements, subscribeRadioReaction } from './radio-reactions';
 import { INITIAL_SCENE_EVENT, StateCell, type RootState, type RootView } from './root-state';
 import { severeBackground } from './severe-background';
+import { createLoopContext } from './loop-context';
 import { subscribeSettingsReactions } from './settings-reactions';
 import { subscribeSpeechHold } from './speech-hold';
 import { shortcutHandlers } from './shortcut-actions';
@@ -107,18 +108,18 @@ export class AppController {
   start(target: Window | undefined = typeof window === 'undefined' ? undefined : window): void {
     if (this.started) return;
     this.started = true;
-    const { scheduler, places, stormScanner, alertWatcher, weather, settings, router } =
-      this.services;
+    const { scheduler, places, stormScanner, alertWatcher, settings, router } = this.services;
 
     this.teardown.push(scheduler.subscribe((sceneEvent) => this.state.set({ sceneEvent })));
 
     // The loop, the storm scan and the alert watch follow the home place.
+    const giveContext = createLoopContext(this.services);
     this.teardown.push(
       places.subscribe((list) => {
         this.state.set({ places: list });
         const home = homeOf(list);
         if (!home) return;
-        scheduler.setContext({ place: home, weather, themeId: settings.get().theme });
+        giveContext(home, settings.get().theme, true);
         if (!this.state.get().firstRun) {
           void stormScanner.setPlace(home);
           void alertWatcher.setPlace(home);
@@ -126,7 +127,11 @@ export class AppController {
       }),
     );
     this.teardown.push(
-      subscribeSettingsReactions(this.services, (themeId) => this.state.set({ themeId })),
+      subscribeSettingsReactions(
+        this.services,
+        (themeId) => this.state.set({ themeId }),
+        giveContext,
+      ),
     );
 
     if (!this.state.get().firstRun) this.startMonitors();

@@ -2,6 +2,7 @@ import { setEraForTheme } from '../narration';
 import { applyTheme, markContrast, sceneOrderFor, themeSummaryById, type Settings } from '../state';
 import { setIconResolution, setIconSet } from '../ui';
 import type { AppServices } from './app-services';
+import { createLoopContext, type GiveContext } from './loop-context';
 
 /**
  * The loop follows the home place and the theme; a new theme restyles the display and
@@ -11,20 +12,15 @@ import type { AppServices } from './app-services';
 export function subscribeSettingsReactions(
   services: AppServices,
   onTheme: (themeId: string) => void,
+  giveContext: GiveContext = createLoopContext(services),
 ): () => void {
-  const { settings, places, scheduler, weather, music, sequencer } = services;
-  let seenHomeId: string | undefined;
-  let seenTheme: string | undefined;
+  const { settings, places, scheduler, music, sequencer } = services;
   let appliedTheme: string | undefined;
   let appliedContrast: boolean | undefined;
 
   const context = (s: Settings) => {
     const home = places.home();
-    if (!home) return;
-    if (home.id === seenHomeId && s.theme === seenTheme) return;
-    seenHomeId = home.id;
-    seenTheme = s.theme;
-    scheduler.setContext({ place: home, weather, themeId: s.theme });
+    if (home) giveContext(home, s.theme);
   };
 
   const enabled = () => {
