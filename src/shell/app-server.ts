@@ -34,6 +34,8 @@ const STARTING_PAGE =
 export interface AppServerOptions {
   /** 0 (the default) picks a free port. */
   port?: number;
+  /** Tried before `port`, which is used only when this one is taken. */
+  preferredPort?: number;
   /** The built display; "dist" in the application directory by default. */
   displayRoot?: string;
   /** The media library; resolved from the candidates when undefined, none when null. */
@@ -229,9 +231,18 @@ export async function startAppServer(opts: AppServerOptions = {}): Promise<AppSe
     sockets.add(s);
     s.on('close', () => sockets.delete(s));
   });
-  await new Promise<void>((resolve, reject) => {
-    server.once('error', reject);
-    server.listen(opts.port ?? 0, '127.0.0.1', () => resolve());
+  const listen = (port: number) =>
+    new Promise<void>((resolve, reject) => {
+      const failed = (err: Error) => reject(err);
+      server.once('error', failed);
+      server.listen(port, '127.0.0.1', () => {
+        server.off('error', failed);
+        resolve();
+      });
+    });
+  await listen(opts.preferredPort ?? opts.port ?? 0).catch((err: NodeJS.ErrnoException) => {
+    if (opts.preferredPort === undefined || err.code !== 'EADDRINUSE') throw err;
+    return listen(opts.port ?? 0);
   });
   const port = (server.address() as AddressInfo).port;
   allowedHosts = new Set([`127.0.0.1:${port}`, `localhost:${port}`]);

@@ -114,7 +114,7 @@ async function main(): Promise<void> {
         scenario: { type: 'string', default: 'severe' },
         seed: { type: 'string' },
         speed: { type: 'string' },
-        port: { type: 'string', default: '0' },
+        port: { type: 'string' },
         'no-open': { type: 'boolean', default: false },
         build: { type: 'boolean', default: false },
         // An already built display to serve as it is (the tests build one of their own).
@@ -126,8 +126,9 @@ async function main(): Promise<void> {
   } catch (err) {
     fail((err as Error).message);
   }
-  const port = Number(values.port);
-  if (!Number.isInteger(port) || port < 0 || port > 65535)
+  // Without --port, the shell serves on the port of its first launch (see shell.ts).
+  const port = values.port === undefined ? undefined : Number(values.port);
+  if (port !== undefined && (!Number.isInteger(port) || port < 0 || port > 65535))
     fail(`--port needs a port number, not "${values.port}"`);
 
   const dataDir = userDataDir();
@@ -165,7 +166,7 @@ async function main(): Promise<void> {
     headless: values.headless,
     devtools: values.dev && process.env.QLM_DEVTOOLS === '1',
     server: {
-      port,
+      ...(port === undefined ? {} : { port }),
       ...(values.dist ? { displayRoot: resolve(values.dist) } : {}),
       ...(services ? { services } : {}),
       ...(contact ? { userAgentContact: contact } : {}),

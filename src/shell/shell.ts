@@ -3,7 +3,7 @@
  * joined together. `quit` ends all of them; a second launch reaches `show` through the
  * instance endpoint.
  */
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { startAppServer, STARTING_PATH } from './app-server';
 import type { AppServer, AppServerOptions } from './app-server';
@@ -16,6 +16,23 @@ import { Tray, trayClickAction } from './tray';
 type Env = Record<string, string | undefined>;
 
 export const SECOND_LAUNCH = '[qlm] Quillmere was started again; bringing its window forward.';
+
+/**
+ * The port of the first launch, kept in the data directory: the window's stored places and
+ * settings belong to its origin, port included, so every launch serves on it again.
+ */
+export const PORT_FILE = 'app-port';
+export const portTaken = (port: number, now: number): string =>
+  `[qlm] Port ${port} is taken by another program; this run uses port ${now}, where the saved places and settings are not at hand.`;
+
+function rememberedPort(dataDir: string): number | undefined {
+  try {
+    const port = Number(readFileSync(join(dataDir, PORT_FILE), 'utf8').trim());
+    return Number.isInteger(port) && port > 0 && port <= 65535 ? port : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 export interface ShellOptions {
   server?: Omit<AppServerOptions, 'bridge' | 'instance'>;
@@ -56,9 +73,12 @@ export async function startShell(opts: ShellOptions): Promise<Shell> {
   };
   const notifier = new Notifier({ env, log, onClick: () => void show() });
   const secret = newInstanceSecret();
+  // A port given on the command line is used as it is; otherwise the first launch's.
+  const remembered = opts.server?.port === undefined ? rememberedPort(opts.dataDir) : undefined;
   const server = await startAppServer({
     log,
     ...opts.server,
+    ...(remembered === undefined ? {} : { preferredPort: remembered }),
     bridge: {
       notify: (title, body) => notifier.notify(title, body),
       minimizeToTray: hide,
@@ -98,6 +118,15 @@ export async function startShell(opts: ShellOptions): Promise<Shell> {
     return quitting;
   };
 
+  if (opts.server?.port === undefined) {
+    if (remembered === undefined) {
+      mkdirSync(opts.dataDir, { recursive: true, mode: 0o700 });
+      writeFileSync(join(opts.dataDir, PORT_FILE), `${server.port}\n`);
+    } else if (server.port !== remembered) {
+      // The origin that holds the user's data stays the one to come back to.
+      log(portTaken(remembered, server.port));
+    }
+  }
   writeInstanceFile(opts.dataDir, { origin: server.origin, secret, pid: process.pid });
   tray.start();
   if (opts.chromiumPath) {
