@@ -77,6 +77,23 @@ fs.createReadStream(null, { fd: 3 }).on('data', (chunk) => {
   return { program, dir, sent, args };
 }
 
+/** The app window on the fake browser, headless, with the app's own addresses. */
+function windowOn(
+  browser: ReturnType<typeof fakeBrowser>,
+  extra: Partial<ConstructorParameters<typeof AppWindow>[0]> = {},
+): AppWindow {
+  return new AppWindow({
+    chromiumPath: browser.program,
+    url: `${APP}/`,
+    startingUrl: `${APP}/qlm-starting`,
+    appOrigin: APP,
+    profileDir: join(browser.dir, 'profile'),
+    headless: true,
+    log: () => undefined,
+    ...extra,
+  });
+}
+
 describe('AppWindow with the developer tools open', () => {
   const app = { targetId: 'app', sessionId: 'app-session', url: `${APP}/qlm-starting` };
   const devtools = { targetId: 'tools', sessionId: 'tools-session', url: DEVTOOLS_URL };
@@ -87,16 +104,7 @@ describe('AppWindow with the developer tools open', () => {
   ])('locks the app page and lets the tools run when %s', async (_order, pages) => {
     const browser = fakeBrowser(pages);
     const lines: string[] = [];
-    const window = new AppWindow({
-      chromiumPath: browser.program,
-      url: `${APP}/`,
-      startingUrl: `${APP}/qlm-starting`,
-      appOrigin: APP,
-      profileDir: join(browser.dir, 'profile'),
-      headless: true,
-      devtools: true,
-      log: (line) => lines.push(line),
-    });
+    const window = windowOn(browser, { devtools: true, log: (line) => lines.push(line) });
     try {
       await window.start();
     } finally {
@@ -128,15 +136,7 @@ describe('AppWindow on the debugging pipe', () => {
   it('opens no debugging port and never turns on the Network domain', async () => {
     const app = { targetId: 'app', sessionId: 'app-session', url: `${APP}/qlm-starting` };
     const browser = fakeBrowser([app]);
-    const window = new AppWindow({
-      chromiumPath: browser.program,
-      url: `${APP}/`,
-      startingUrl: `${APP}/qlm-starting`,
-      appOrigin: APP,
-      profileDir: join(browser.dir, 'profile'),
-      headless: true,
-      log: () => undefined,
-    });
+    const window = windowOn(browser);
     try {
       await window.start();
       await window.hide();
