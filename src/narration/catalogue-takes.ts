@@ -63,6 +63,19 @@ function take(
   };
 }
 
+/** One take per row of a catalogue, said by one narrator. */
+function rowTakes<R extends { code: string; text: string }>(
+  narratorId: CatalogueTake['narratorId'],
+  catalogue: CatalogueName,
+  rows: readonly R[],
+  path: (row: R) => string,
+  confidence: (row: R) => ClipConfidence = () => 'likely',
+): CatalogueTake[] {
+  return rows.map((row) =>
+    take(narratorId, path(row), row.text, confidence(row), catalogue, row.code),
+  );
+}
+
 /** Every take of every row of the shipped catalogues, and the crawl clips. */
 export function catalogueTakes(): CatalogueTake[] {
   const takes: CatalogueTake[] = [];
@@ -92,30 +105,20 @@ export function catalogueTakes(): CatalogueTake[] {
       );
     }
   }
-  for (const row of catalogueRows(TOLVIK_PHRASES)) {
-    takes.push(
-      take(
-        'tolvik',
-        `${TOLVIK_LONGFORM_DIR}/${row.code}.mp3`,
-        row.text,
-        'likely',
-        'longform-tolvik',
-        row.code,
-      ),
-    );
-  }
-  for (const row of catalogueRows(BRASCA_PHRASES)) {
-    takes.push(
-      take(
-        'brasca',
-        `${BRASCA_LONGFORM_DIR}/${row.code}.mp3`,
-        row.text,
-        'likely',
-        'longform-brasca',
-        row.code,
-      ),
-    );
-  }
+  takes.push(
+    ...rowTakes(
+      'tolvik',
+      'longform-tolvik',
+      catalogueRows(TOLVIK_PHRASES),
+      (r) => `${TOLVIK_LONGFORM_DIR}/${r.code}.mp3`,
+    ),
+    ...rowTakes(
+      'brasca',
+      'longform-brasca',
+      catalogueRows(BRASCA_PHRASES),
+      (r) => `${BRASCA_LONGFORM_DIR}/${r.code}.mp3`,
+    ),
+  );
   for (const row of catalogueRows(QUALIFIERS)) {
     for (const narratorId of ['brasca', 'tolvik'] as const) {
       const clip = resolverFor(narratorId).resolve(`qualifier:${row.code}`);
@@ -135,37 +138,23 @@ export function catalogueTakes(): CatalogueTake[] {
   }
   for (const row of catalogueRows(BRASCA_HEADLINES)) {
     const article = /^[aeiou]/i.test(row.event) ? 'An' : 'A';
-    const c = row.confidence;
-    takes.push(
-      take(
-        'brasca',
-        `${HEADLINE_EVENT_DIR}/${row.code}.mp3`,
-        row.event,
-        c,
-        'headline-events-brasca',
-        row.code,
-      ),
-    );
-    takes.push(
-      take(
-        'brasca',
-        `${HEADLINE_A_EVENT_DIR}/${row.code}A.mp3`,
-        `${article} ${row.event}`,
-        c,
-        'headline-events-brasca',
-        row.code,
-      ),
-    );
-    takes.push(
-      take(
-        'brasca',
-        `${HEADLINE_AND_EVENT_DIR}/${row.code}C.mp3`,
-        `and a ${row.event}`,
-        c,
-        'headline-events-brasca',
-        row.code,
-      ),
-    );
+    const forms: [dir: string, suffix: string, text: string][] = [
+      [HEADLINE_EVENT_DIR, '', row.event],
+      [HEADLINE_A_EVENT_DIR, 'A', `${article} ${row.event}`],
+      [HEADLINE_AND_EVENT_DIR, 'C', `and a ${row.event}`],
+    ];
+    for (const [dir, suffix, text] of forms) {
+      takes.push(
+        take(
+          'brasca',
+          `${dir}/${row.code}${suffix}.mp3`,
+          text,
+          row.confidence,
+          'headline-events-brasca',
+          row.code,
+        ),
+      );
+    }
   }
   takes.push(take('brasca', ACTION_CLIP_PATH, ACTION_TEXT, 'likely', 'headline-events-brasca', ''));
   for (const row of catalogueRows(TOLVIK_HEADLINES)) {
@@ -180,54 +169,33 @@ export function catalogueTakes(): CatalogueTake[] {
       ),
     );
   }
-  for (const row of [...catalogueRows(BRASCA_BANDS)]) {
-    takes.push(
-      take(
-        'brasca',
-        `${BRASCA_PRECIP_DIR}/${row.code}.mp3`,
-        row.text,
-        'likely',
-        'amounts-brasca-bands',
-        row.code,
-      ),
-    );
-  }
-  for (const row of catalogueRows(BRASCA_FIXED)) {
-    takes.push(
-      take(
-        'brasca',
-        `${BRASCA_PRECIP_DIR}/${row.code}.mp3`,
-        row.text,
-        'likely',
-        'amounts-brasca-fixed',
-        row.code,
-      ),
-    );
-  }
-  for (const row of catalogueRows(TOLVIK_ACCUMULATION)) {
-    takes.push(
-      take(
-        'tolvik',
-        `${TOLVIK_ACCUMULATION_DIR}/${row.code}.mp3`,
-        row.text,
-        row.confidence,
-        'amounts-tolvik-accumulation',
-        row.code,
-      ),
-    );
-  }
-  for (const row of catalogueRows(TOLVIK_RATES)) {
-    takes.push(
-      take(
-        'tolvik',
-        `${TOLVIK_RATE_DIR}/R${row.code}.mp3`,
-        row.text,
-        'likely',
-        'amounts-tolvik-rates',
-        row.code,
-      ),
-    );
-  }
+  takes.push(
+    ...rowTakes(
+      'brasca',
+      'amounts-brasca-bands',
+      catalogueRows(BRASCA_BANDS),
+      (r) => `${BRASCA_PRECIP_DIR}/${r.code}.mp3`,
+    ),
+    ...rowTakes(
+      'brasca',
+      'amounts-brasca-fixed',
+      catalogueRows(BRASCA_FIXED),
+      (r) => `${BRASCA_PRECIP_DIR}/${r.code}.mp3`,
+    ),
+    ...rowTakes(
+      'tolvik',
+      'amounts-tolvik-accumulation',
+      catalogueRows(TOLVIK_ACCUMULATION),
+      (r) => `${TOLVIK_ACCUMULATION_DIR}/${r.code}.mp3`,
+      (r) => r.confidence,
+    ),
+    ...rowTakes(
+      'tolvik',
+      'amounts-tolvik-rates',
+      catalogueRows(TOLVIK_RATES),
+      (r) => `${TOLVIK_RATE_DIR}/R${r.code}.mp3`,
+    ),
+  );
   for (const clip of CRAWL_CLIPS) {
     takes.push(take('tolvik', `${CRAWL_DIR}/${clip.file}`, clip.text, 'confirmed', 'crawl', ''));
   }
