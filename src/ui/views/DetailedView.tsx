@@ -1,6 +1,7 @@
 import type { DetailedData } from '../../scenes';
 import { useAnnouncer } from '../../speech';
 import { useListWalker } from '../walkers';
+import { ColumnHeads } from './ColumnHeads';
 import { detailedTexts, measurementSpeech, measurements, type Measurement } from './detailed-texts';
 
 const NO_ROWS: Measurement[] = [];
@@ -18,15 +19,7 @@ export function DetailedView({ data }: { data: DetailedData }) {
       <p className="qlm-hint">{detailedTexts.hint}</p>
       <table className="qlm-table" aria-label={label}>
         <caption className="qlm-visually-hidden">{detailedTexts.caption}</caption>
-        <thead>
-          <tr>
-            {detailedTexts.columns.map((c) => (
-              <th key={c} scope="col">
-                {c}
-              </th>
-            ))}
-          </tr>
-        </thead>
+        <ColumnHeads columns={detailedTexts.columns} />
         <tbody>
           {rows.map((row, i) => (
             <tr key={row.measurement} aria-current={i === index ? 'true' : undefined}>

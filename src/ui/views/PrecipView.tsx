@@ -1,6 +1,7 @@
 import type { PrecipData } from '../../scenes';
 import { useAnnouncer } from '../../speech';
 import { useListWalker } from '../walkers';
+import { ColumnHeads } from './ColumnHeads';
 import { PRECIP_HIGHLIGHT_PCT, precipRow, precipSpeech, precipTexts } from './precip-texts';
 
 export function PrecipView({ data }: { data: PrecipData }) {
@@ -14,15 +15,7 @@ export function PrecipView({ data }: { data: PrecipData }) {
       <p className="qlm-summary">{data.summary}</p>
       <p className="qlm-hint">{precipTexts.hint}</p>
       <table className="qlm-table" aria-label={precipTexts.tableLabel}>
-        <thead>
-          <tr>
-            {precipTexts.columns.map((c) => (
-              <th key={c} scope="col">
-                {c}
-              </th>
-            ))}
-          </tr>
-        </thead>
+        <ColumnHeads columns={precipTexts.columns} />
         <tbody>
           {hours.map((h, i) => {
             const row = precipRow(h);

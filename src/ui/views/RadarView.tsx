@@ -4,6 +4,7 @@ import type { RadarData } from '../../scenes';
 import { useAnnouncer } from '../../speech';
 import type { WeatherAlert } from '../../weather';
 import { useListWalker } from '../walkers';
+import { ColumnHeads } from './ColumnHeads';
 import { radarTexts, stormDetails, stormRow, stormSpeech } from './radar-texts';
 import { WeatherIcon, iconKeyFor } from './view-icon';
 
@@ -57,15 +58,7 @@ export function RadarView({
           <p className="qlm-hint">{radarTexts.hint}</p>
           <table className="qlm-table" aria-label={radarTexts.tableLabel}>
             <caption className="qlm-visually-hidden">{radarTexts.caption(place)}</caption>
-            <thead>
-              <tr>
-                {radarTexts.columns.map((c) => (
-                  <th key={c} scope="col">
-                    {c}
-                  </th>
-                ))}
-              </tr>
-            </thead>
+            <ColumnHeads columns={radarTexts.columns} />
             <tbody>
               {storms.map((storm, i) => (
                 <tr key={storm.id} aria-current={i === index ? 'true' : undefined}>

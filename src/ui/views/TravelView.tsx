@@ -1,6 +1,7 @@
 import type { TravelData } from '../../scenes';
 import { useAnnouncer } from '../../speech';
 import { useGridWalker } from '../walkers';
+import { ColumnHeads } from './ColumnHeads';
 import { travelCells, travelCellSpeech, travelTexts } from './travel-texts';
 import { degrees } from './temptrend-texts';
 import { WeatherIcon, iconKeyFor } from './view-icon';
@@ -24,15 +25,7 @@ export function TravelView({ data }: { data: TravelData }) {
     <section className="qlm-view qlm-travel" aria-label={label}>
       <p className="qlm-hint">{travelTexts.hint}</p>
       <table className="qlm-table" aria-label={travelTexts.tableLabel}>
-        <thead>
-          <tr>
-            {travelTexts.columns.map((c) => (
-              <th key={c} scope="col">
-                {c}
-              </th>
-            ))}
-          </tr>
-        </thead>
+        <ColumnHeads columns={travelTexts.columns} />
         <tbody>
           {data.cities.map((city, row) => (
             <tr key={`${city.name},${city.state},${row}`}>
