@@ -4,6 +4,7 @@
  */
 import AxeBuilder from '@axe-core/playwright';
 import { afterAll, describe, expect, it } from 'vitest';
+import { SCENE_FLAVORS } from '../src/core/scene-flavors';
 import { closeBrowsers, openApp, type AppSession } from './harness';
 
 const TZ = 'America/Chicago';
@@ -20,24 +21,7 @@ const TRAVEL = {
   state: 'IA',
   coord: { lat: 41.9779, lon: -91.6656 },
 };
-const ALL = [
-  'current',
-  'localforecast',
-  'radar',
-  'extended',
-  'hourly',
-  'travel',
-  'almanac',
-  'detailed',
-  'feelslike',
-  'overnight',
-  'weekend',
-  'precip',
-  'temptrend',
-  'traffic',
-  'airport',
-  'alerts',
-];
+const ALL = SCENE_FLAVORS.map((f) => f.id);
 
 afterAll(closeBrowsers);
 

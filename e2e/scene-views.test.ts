@@ -4,6 +4,7 @@
  * give for each step; the radar view draws the base map its theme asks for.
  */
 import { afterAll, describe, expect, it, vi } from 'vitest';
+import { SCENE_FLAVORS } from '../src/core/scene-flavors';
 import { parseRuntimeConfig, resetRuntimeConfig, setRuntimeConfig } from '../src/data';
 import { RainViewerClient, StormScanner } from '../src/radar';
 import { createPngTileDecoder } from '../src/radar/node';
@@ -26,24 +27,7 @@ import { DES_MOINES as HOME, SUMMER_AFTERNOON as AT } from './home';
 const TZ = 'America/Chicago';
 process.env.TZ = TZ;
 
-const SCENE_IDS = [
-  'current',
-  'localforecast',
-  'radar',
-  'extended',
-  'hourly',
-  'travel',
-  'almanac',
-  'detailed',
-  'feelslike',
-  'overnight',
-  'weekend',
-  'precip',
-  'temptrend',
-  'traffic',
-  'airport',
-  'alerts',
-];
+const SCENE_IDS = SCENE_FLAVORS.map((f) => f.id);
 
 /** Only these scenes play; the loop opens on the first of them in the theme's order. */
 function storage(theme: string, enabled: readonly string[]): Record<string, string> {
