@@ -350,6 +350,27 @@ export function logo(name: string): Buffer {
   return canvas.encodeSync('png');
 }
 
+/**
+ * The application's own icon, a square PNG of `size` pixels: the logos' rounded mark in the
+ * splash logo's blue with the initial, drawn as `logo` draws.
+ */
+export function appIcon(size: number): Buffer {
+  ensureFont();
+  const brv = LOGOS.brv as { bg: string; fg: string };
+  const canvas = createCanvas(size, size);
+  const g = canvas.getContext('2d');
+  g.fillStyle = brv.bg;
+  g.beginPath();
+  g.roundRect(0, 0, size, size, size * 0.18);
+  g.fill();
+  g.fillStyle = brv.fg;
+  g.font = `${Math.round(size * 0.62)}px ${FONT}`;
+  g.textAlign = 'center';
+  g.textBaseline = 'middle';
+  g.fillText('Q', size / 2, size / 2);
+  return canvas.encodeSync('png');
+}
+
 const BG_W = 1280;
 const BG_H = 720;
 

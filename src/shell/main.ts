@@ -20,6 +20,7 @@ import { findChromium } from './chromium';
 import { installCrashHandlers } from './crash-log';
 import { APP_DIR, userDataDir } from './paths';
 import { endTrackedChildren, trackChild } from './processes';
+import { installShellLog } from './shell-log';
 import { startShell } from './shell';
 import { ALREADY_RUNNING, askRunningInstance } from './single-instance';
 
@@ -97,6 +98,9 @@ function viteDisplay(
 
 async function main(): Promise<void> {
   installCrashHandlers();
+  // Every console line goes to the log file too, and a closed terminal never ends the shell.
+  installShellLog(userDataDir());
+  process.on('SIGHUP', () => say('The terminal hung up; Quillmere runs on.'));
   // Until the shell runs, an interrupt still ends whatever has been started (the simulator).
   const interrupted = () => {
     endTrackedChildren();
