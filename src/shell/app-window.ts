@@ -75,6 +75,8 @@ export interface AppWindowOptions {
   headless?: boolean;
   /** Opens the developer tools (development mode). */
   devtools?: boolean;
+  /** Opens minimized (started at login): the display runs and watches, unseen until shown. */
+  background?: boolean;
   log?: (line: string) => void;
 }
 
@@ -108,7 +110,7 @@ export class AppWindow {
 
   /** Opens the window; resolves once the display's page is loading. */
   start(): Promise<void> {
-    this.readySignal ??= this.open(false);
+    this.readySignal ??= this.open(this.opts.background ?? false);
     return this.readySignal;
   }
 

@@ -20,6 +20,8 @@ let library: string;
 let app: AppServer;
 const notified: [string, string][] = [];
 let minimized = 0;
+/** The autostart entry as the stand-in shell holds it; a write can be made to fail. */
+const autostart = { on: false, writes: [] as boolean[], failure: null as string | null };
 
 const STATUS = `{"icestats":{"source":[
   {"listenurl":"http://relay/NWR/KEB98.mp3","bitrate":32,"server_name":" Des Moines ","server_description":" NOAA Weather Radio ","title": - ,"x":1},
@@ -66,6 +68,13 @@ beforeAll(async () => {
       },
       minimizeToTray: () => {
         minimized += 1;
+      },
+      getAutostart: () => autostart.on,
+      setAutostart: (on) => {
+        if (autostart.failure) throw new Error(autostart.failure);
+        autostart.writes.push(on);
+        autostart.on = on;
+        return on;
       },
     },
   });
@@ -137,6 +146,96 @@ describe('bridge script', () => {
       ).not.toBe(204);
     } finally {
       await plain.close();
+    }
+  });
+});
+
+describe('the autostart endpoints', () => {
+  it('read the entry and turn it on and off with the token', async () => {
+    autostart.on = false;
+    expect(await (await call(BRIDGE_ENDPOINTS.getAutostart, {})).json()).toEqual({
+      ok: true,
+      enabled: false,
+    });
+    expect(await (await call(BRIDGE_ENDPOINTS.setAutostart, { enabled: true })).json()).toEqual({
+      ok: true,
+      enabled: true,
+    });
+    expect(await (await call(BRIDGE_ENDPOINTS.getAutostart, {})).json()).toEqual({
+      ok: true,
+      enabled: true,
+    });
+    await call(BRIDGE_ENDPOINTS.setAutostart, { enabled: false });
+    expect(autostart.writes.slice(-2)).toEqual([true, false]);
+  });
+
+  it.each([
+    ['no token', { 'Content-Type': 'application/json' }, 403],
+    [
+      'a wrong token',
+      { 'Content-Type': 'application/json', [BRIDGE_TOKEN_HEADER]: 'x'.repeat(43) },
+      403,
+    ],
+    [
+      'another site',
+      {
+        'Content-Type': 'application/json',
+        [BRIDGE_TOKEN_HEADER]: '',
+        'Sec-Fetch-Site': 'cross-site',
+      },
+      403,
+    ],
+  ] as const)('refuse %s and change nothing', async (_what, headers, status) => {
+    const writes = autostart.writes.length;
+    for (const path of [BRIDGE_ENDPOINTS.getAutostart, BRIDGE_ENDPOINTS.setAutostart]) {
+      const res = await fetch(`${app.origin}${path}`, {
+        method: 'POST',
+        headers: { ...headers },
+        body: '{"enabled":true}',
+      });
+      expect(res.status).toBe(status);
+      expect(await res.text()).toBe('Forbidden');
+    }
+    expect(autostart.writes.length).toBe(writes);
+  });
+
+  it.each([
+    ['no state', {}],
+    ['a state that is no boolean', { enabled: 'yes' }],
+  ])('setAutostart refuses %s with 400', async (_what, body) => {
+    const writes = autostart.writes.length;
+    expect((await call(BRIDGE_ENDPOINTS.setAutostart, body)).status).toBe(400);
+    expect(autostart.writes.length).toBe(writes);
+  });
+
+  it('a write that fails is answered as a failure, not an error page', async () => {
+    autostart.failure = 'EACCES: permission denied';
+    try {
+      expect(await (await call(BRIDGE_ENDPOINTS.setAutostart, { enabled: true })).json()).toEqual({
+        ok: false,
+        error: 'EACCES: permission denied',
+      });
+    } finally {
+      autostart.failure = null;
+    }
+  });
+
+  it('a shell without autostart answers 404', async () => {
+    const other = await startAppServer({
+      displayRoot: dist,
+      libraryRoot: null,
+      log: () => undefined,
+      bridge: { notify() {}, minimizeToTray() {} },
+    });
+    try {
+      const res = await fetch(`${other.origin}${BRIDGE_ENDPOINTS.getAutostart}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', [BRIDGE_TOKEN_HEADER]: other.bridgeToken },
+        body: '{}',
+      });
+      expect(res.status).toBe(404);
+    } finally {
+      await other.close();
     }
   });
 });

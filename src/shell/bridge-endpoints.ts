@@ -13,6 +13,20 @@ import { fetchActiveNwrStations } from './station-query';
 export interface BridgeHandlers {
   notify(title: string, body: string): void | Promise<void>;
   minimizeToTray(): void | Promise<void>;
+  /** Start at login: whether the autostart entry is there, and writing or removing it. */
+  getAutostart?(): boolean;
+  setAutostart?(enabled: boolean): boolean;
+}
+
+/** The answer of both autostart endpoints. */
+export type AutostartAnswer = { ok: true; enabled: boolean } | { ok: false; error: string };
+
+function autostartAnswer(run: () => boolean): AutostartAnswer {
+  try {
+    return { ok: true, enabled: run() };
+  } catch (err) {
+    return { ok: false, error: err instanceof Error ? err.message : String(err) };
+  }
 }
 
 export interface BridgeContext {
@@ -117,6 +131,18 @@ export function handleBridgeRequest(
     } else if (path === BRIDGE_ENDPOINTS.minimizeToTray) {
       await ctx.handlers.minimizeToTray();
       answer(res, 204);
+    } else if (path === BRIDGE_ENDPOINTS.getAutostart || path === BRIDGE_ENDPOINTS.setAutostart) {
+      const { getAutostart, setAutostart } = ctx.handlers;
+      const enabled = (body as { enabled?: unknown } | null)?.enabled;
+      if (!getAutostart || !setAutostart) answer(res, 404, BRIDGE_TEXTS.notFound);
+      else if (path === BRIDGE_ENDPOINTS.getAutostart)
+        answer(res, 200, JSON.stringify(autostartAnswer(getAutostart)), 'application/json');
+      else if (typeof enabled !== 'boolean') answer(res, 400, BRIDGE_TEXTS.badRequest);
+      else {
+        const result = autostartAnswer(() => setAutostart(enabled));
+        if (!result.ok) ctx.log(`[qlm] Could not change the start at login: ${result.error}`);
+        answer(res, 200, JSON.stringify(result), 'application/json');
+      }
     } else {
       const result = await fetchActiveNwrStations(ctx.relay, ctx.limits);
       answer(res, 200, JSON.stringify(result), 'application/json');

@@ -9,7 +9,9 @@ export const BRIDGE_ENDPOINTS = {
   notify: '/qlm-bridge/notify',
   minimizeToTray: '/qlm-bridge/minimize-to-tray',
   fetchActiveNwrStations: '/qlm-bridge/active-nwr-stations',
-} as const satisfies { notify: string; minimizeToTray: string; fetchActiveNwrStations: string };
+  getAutostart: '/qlm-bridge/get-autostart',
+  setAutostart: '/qlm-bridge/set-autostart',
+} as const satisfies Record<string, `/qlm-bridge/${string}`>;
 
 export const BRIDGE_TOKEN_HEADER = 'x-qlm-token';
 
@@ -95,6 +97,14 @@ export function bridgeScript(token: string): string {
     });
   const nothing = () => undefined;
   const failure = (err) => ({ ok: false, error: err && err.message ? String(err.message) : String(err) });
+  // Start at login: always a record, { ok, enabled } or { ok: false, error }.
+  const autostart = (path, body) =>
+    post(path, body)
+      .then((res) => (res.ok ? res.json() : { ok: false, error: 'HTTP ' + res.status }))
+      .then(
+        (v) => (v && typeof v === 'object' && typeof v.ok === 'boolean' ? v : { ok: false, error: 'invalid answer' }),
+        failure,
+      );
   const qlm = Object.freeze({
     notify(title, body) {
       return post(${JSON.stringify(e.notify)}, { title: String(title), body: String(body) }).then(nothing, nothing);
@@ -109,6 +119,12 @@ export function bridgeScript(token: string): string {
           (v) => (v && typeof v === 'object' && typeof v.ok === 'boolean' ? v : { ok: false, error: 'invalid answer' }),
           failure,
         );
+    },
+    getAutostart() {
+      return autostart(${JSON.stringify(e.getAutostart)}, {});
+    },
+    setAutostart(enabled) {
+      return autostart(${JSON.stringify(e.setAutostart)}, { enabled: enabled === true });
     },
   });
   Object.defineProperty(window, 'qlm', { value: qlm, enumerable: true, writable: false, configurable: false });

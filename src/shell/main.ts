@@ -3,7 +3,8 @@
  * builds the display when needed, serves it, opens it in Chromium with a tray icon, and runs
  * until Quit in the tray, SIGINT or SIGTERM. A second launch brings the running one's window
  * forward instead. `--dev` serves the display from the sources through Vite (QLM_DEVTOOLS=1
- * opens the developer tools); `--headless` runs the window without a screen. QLM_CONTACT is
+ * opens the developer tools); `--headless` runs the window without a screen; `--background`
+ * opens it minimized (the start at login). QLM_CONTACT is
  * the contact part of the User-Agent sent to the weather service.
  */
 import { spawn, spawnSync } from 'node:child_process';
@@ -124,6 +125,8 @@ async function main(): Promise<void> {
         // An already built display to serve as it is (the tests build one of their own).
         dist: { type: 'string' },
         'no-media': { type: 'boolean', default: false },
+        // Started at login: the window opens minimized and the watching begins unseen.
+        background: { type: 'boolean', default: false },
       },
       strict: true,
     }));
@@ -168,6 +171,7 @@ async function main(): Promise<void> {
     dataDir,
     chromiumPath: open ? chromium : null,
     headless: values.headless,
+    background: values.background,
     devtools: values.dev && process.env.QLM_DEVTOOLS === '1',
     server: {
       ...(port === undefined ? {} : { port }),

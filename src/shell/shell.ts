@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import { startAppServer, STARTING_PATH } from './app-server';
 import type { AppServer, AppServerOptions } from './app-server';
 import { AppWindow } from './app-window';
+import { Autostart } from './autostart';
 import { Notifier } from './notifier';
 import { APP_DIR } from './paths';
 import { newInstanceSecret, removeInstanceFile, writeInstanceFile } from './single-instance';
@@ -46,6 +47,10 @@ export interface ShellOptions {
   devtools?: boolean;
   appDir?: string;
   log?: (line: string) => void;
+  /** The start-at-login entry the settings turn on and off; the user's own by default. */
+  autostart?: Autostart;
+  /** Opens the window minimized: started at login, the display watches without showing. */
+  background?: boolean;
   /** Called once everything the shell runs has ended after a quit from the tray. */
   onQuit?: () => void;
 }
@@ -73,6 +78,8 @@ export async function startShell(opts: ShellOptions): Promise<Shell> {
   };
   const notifier = new Notifier({ env, log, onClick: () => void show() });
   const secret = newInstanceSecret();
+  const autostart =
+    opts.autostart ?? new Autostart({ env, ...(opts.appDir ? { appDir: opts.appDir } : {}) });
   // A port given on the command line is used as it is; otherwise the first launch's.
   const remembered = opts.server?.port === undefined ? rememberedPort(opts.dataDir) : undefined;
   const server = await startAppServer({
@@ -82,6 +89,8 @@ export async function startShell(opts: ShellOptions): Promise<Shell> {
     bridge: {
       notify: (title, body) => notifier.notify(title, body),
       minimizeToTray: hide,
+      getAutostart: () => autostart.enabled(),
+      setAutostart: (on) => autostart.set(on),
     },
     instance: {
       secret,
@@ -140,6 +149,7 @@ export async function startShell(opts: ShellOptions): Promise<Shell> {
       profileDir,
       headless: opts.headless ?? false,
       devtools: opts.devtools ?? false,
+      background: opts.background ?? false,
       log,
     });
     await window.start().catch((err: unknown) => {

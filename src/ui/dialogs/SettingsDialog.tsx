@@ -16,6 +16,7 @@ import {
 import { ModalDialog } from '../ModalDialog';
 import { sceneSwitchGroups, type FlavorTitle, type SceneSwitch } from './scene-switches';
 import { SETTINGS_TEXTS as T } from './settings-texts';
+import { StartAtLoginFieldset } from './StartAtLogin';
 import { mergeSuggestions, suggestionText } from './station-suggestions';
 import './dialogs.css';
 
@@ -333,6 +334,8 @@ export function SettingsDialog({
             onChange={(on) => update({ highContrast: on })}
           />
         </fieldset>
+
+        <StartAtLoginFieldset open={open} />
 
         <button type="button" onClick={onClose}>
           {T.close}
