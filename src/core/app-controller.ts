@@ -62,6 +62,8 @@ export class AppController {
   private fallbackTimer: ReturnType<typeof setTimeout> | undefined;
   /** Set while the loop waits for the ready text to be said. */
   private readyWaitTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Ends the wait for the window to be shown (opened in the background), while one runs. */
+  private shownWait: (() => void) | undefined;
   /** The alerts of the latest update, for the key handlers. */
   private latestAlerts: readonly WeatherAlert[] = [];
   private readonly builders: NarrationBuilders;
@@ -386,6 +388,12 @@ export class AppController {
   private maybeReady(): void {
     const { loopReady, firstRun } = this.state.get();
     if (this.loopStarted || !loopReady || firstRun || !this.started) return;
+    // Opened in the background, the loop and its ready text wait until the window is shown;
+    // the monitors already run.
+    if (pageHidden()) {
+      this.waitUntilShown();
+      return;
+    }
     this.loopStarted = true;
     let waitMs = 0;
     if (!this.readyDone) {
@@ -405,6 +413,21 @@ export class AppController {
       return;
     }
     this.waitForReadyText(waitMs);
+  }
+
+  private waitUntilShown(): void {
+    if (this.shownWait) return;
+    const onChange = () => {
+      if (pageHidden()) return;
+      this.shownWait?.();
+      this.maybeReady();
+    };
+    document.addEventListener('visibilitychange', onChange);
+    this.shownWait = () => {
+      document.removeEventListener('visibilitychange', onChange);
+      this.shownWait = undefined;
+    };
+    this.teardown.push(() => this.shownWait?.());
   }
 
   private waitForReadyText(ms: number): void {
@@ -428,4 +451,8 @@ export class AppController {
     // A view switched away from the loop before it was ready keeps it paused.
     if (this.state.get().view !== 'scenes') scheduler.pause();
   }
+}
+
+function pageHidden(): boolean {
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden';
 }

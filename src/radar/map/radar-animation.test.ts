@@ -227,3 +227,75 @@ describe('RadarAnimation', () => {
     again.anim.stop();
   });
 });
+
+/** A document whose visibility the test sets, with its change event. */
+function stubPage(state: 'visible' | 'hidden') {
+  const page = Object.assign(new EventTarget(), { visibilityState: state });
+  vi.stubGlobal('document', page);
+  return (next: 'visible' | 'hidden') => {
+    page.visibilityState = next;
+    page.dispatchEvent(new Event('visibilitychange'));
+  };
+}
+
+describe('RadarAnimation on a hidden page', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('stops drawing while hidden and goes on when shown', async () => {
+    const show = stubPage('visible');
+    const { anim, ctx } = setupWith({ manifests: [manifestOf(3, 1)] });
+    anim.start();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(framesPainted(ctx)).toEqual(['n3', 'p0']);
+    show('hidden');
+    anim.setOverlays({ storms: [], alerts: [] });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(framesPainted(ctx)).toEqual(['n3', 'p0']);
+    show('visible');
+    await vi.advanceTimersByTimeAsync(0);
+    // The overlays drawn once, on the frame shown last, then the loop's next frame.
+    expect(framesPainted(ctx)).toEqual(['n3', 'p0', 'p0', 'p1']);
+    anim.stop();
+  });
+
+  it('a map started hidden loads nothing until shown', async () => {
+    const show = stubPage('hidden');
+    const { anim, ctx, tiles, getManifest } = setupWith({ manifests: [manifestOf(3, 1)] });
+    anim.start();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(getManifest).not.toHaveBeenCalled();
+    expect(tiles.loads).toEqual([]);
+    show('visible');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(framesPainted(ctx)).toEqual(['n3']);
+    anim.stop();
+  });
+
+  it('a manifest refresh due while hidden starts over on the newest frames when shown', async () => {
+    const show = stubPage('visible');
+    const { anim, ctx, getManifest } = setupWith({
+      manifests: [manifestOf(2, 0, 'a'), manifestOf(2, 0, 'b')],
+    });
+    anim.start();
+    await vi.advanceTimersByTimeAsync(1000);
+    show('hidden');
+    await vi.advanceTimersByTimeAsync(30 * 60_000);
+    expect(getManifest).toHaveBeenCalledTimes(1);
+    const before = framesPainted(ctx).length;
+    show('visible');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(getManifest).toHaveBeenCalledTimes(2);
+    expect(framesPainted(ctx).slice(before)[0]).toBe('pb1');
+    anim.stop();
+  });
+
+  it('a stop while hidden leaves nothing waiting for the page', async () => {
+    const show = stubPage('hidden');
+    const { anim, getManifest } = setupWith({});
+    anim.start();
+    anim.stop();
+    show('visible');
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(getManifest).not.toHaveBeenCalled();
+  });
+});

@@ -43,10 +43,17 @@ export interface RadarOverlays {
   highlightCoord?: Coord | null;
 }
 
+/** Whether the page is hidden (minimized, another workspace), read at call time. */
+function pageHidden(): boolean {
+  return typeof document !== 'undefined' && document.visibilityState === 'hidden';
+}
+
 /**
  * Runs one map: the manifest, the tile loads in the order the picture needs them, and the
  * loop through the frames. Every timer and every late answer is tied to the start it belongs
- * to, so after `stop` (or a newer start) nothing of the old one is drawn.
+ * to, so after `stop` (or a newer start) nothing of the old one is drawn. While the page is
+ * hidden nothing is loaded or drawn: what falls due waits until it is shown, and a manifest
+ * refresh due meanwhile starts over on the newest frames.
  */
 export class RadarAnimation {
   private generation = 0;
@@ -57,6 +64,15 @@ export class RadarAnimation {
   private lastDrawn = -1;
   private drawSeq = 0;
   private paintedSeq = 0;
+  /** What waits for the page to be shown, each with the start it belongs to. */
+  private shown: { gen: number; run: () => void }[] = [];
+  private overlaysWaiting = false;
+  private readonly onVisibility = () => {
+    if (pageHidden()) return;
+    this.unlisten();
+    const waiting = this.shown.splice(0);
+    for (const w of waiting) if (this.current(w.gen)) w.run();
+  };
 
   constructor(
     private readonly ctx: MapContext | null,
@@ -70,7 +86,7 @@ export class RadarAnimation {
     this.manifest = null;
     this.manifestFailed = false;
     this.lastDrawn = -1;
-    void this.run(gen);
+    this.whenShown(gen, () => void this.run(gen));
   }
 
   stop(): void {
@@ -78,6 +94,24 @@ export class RadarAnimation {
     this.clearTimer();
     if (this.refreshTimer !== null) globalThis.clearTimeout(this.refreshTimer);
     this.refreshTimer = null;
+    this.shown = [];
+    this.overlaysWaiting = false;
+    this.unlisten();
+  }
+
+  /** Runs at once on a shown page, else when the page is shown (if still the same start). */
+  private whenShown(gen: number, run: () => void): void {
+    if (!pageHidden()) {
+      run();
+      return;
+    }
+    if (this.shown.length === 0) document.addEventListener('visibilitychange', this.onVisibility);
+    this.shown.push({ gen, run });
+  }
+
+  private unlisten(): void {
+    if (typeof document !== 'undefined')
+      document.removeEventListener('visibilitychange', this.onVisibility);
   }
 
   /**
@@ -87,6 +121,17 @@ export class RadarAnimation {
   setOverlays(overlays: RadarOverlays): void {
     this.overlays = overlays;
     const gen = this.generation;
+    if (pageHidden()) {
+      // Drawn once when shown, with the overlays newest by then.
+      if (!this.overlaysWaiting) {
+        this.overlaysWaiting = true;
+        this.whenShown(gen, () => {
+          this.overlaysWaiting = false;
+          this.setOverlays(this.overlays);
+        });
+      }
+      return;
+    }
     if (this.manifestFailed) {
       void this.draw(gen, null, -1);
       return;
@@ -110,7 +155,7 @@ export class RadarAnimation {
     this.clearTimer();
     this.timer = globalThis.setTimeout(() => {
       this.timer = null;
-      if (this.current(gen)) then();
+      if (this.current(gen)) this.whenShown(gen, then);
     }, ms);
   }
 
@@ -171,7 +216,7 @@ export class RadarAnimation {
     if (this.refreshTimer !== null) globalThis.clearTimeout(this.refreshTimer);
     this.refreshTimer = globalThis.setTimeout(() => {
       this.refreshTimer = null;
-      if (this.current(gen)) this.start();
+      if (this.current(gen)) this.whenShown(gen, () => this.start());
     }, MANIFEST_REFRESH_MS);
   }
 

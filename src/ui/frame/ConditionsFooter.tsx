@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import type { Observation } from '../../weather';
 import { footerLines } from './footer-lines';
 import { FOOTER_TEXTS } from './frame-texts';
+import { usePageVisible } from './page-visible';
 
 export const FOOTER_ROTATION_MS = 5000;
 
@@ -21,14 +22,16 @@ export function ConditionsFooter({
   const [{ counter, now }, setTick] = useState(() => ({ counter: 0, now: Date.now() }));
   const lines = footerLines(observation, placeName, monthToDatePrecipIn, now);
   const rotates = lines.length > 1;
+  const visible = usePageVisible();
   useEffect(() => {
-    if (!rotates) return undefined;
+    // Hidden, the line stands still; shown again, it moves on from where it was.
+    if (!rotates || !visible) return undefined;
     const id = globalThis.setInterval(
       () => setTick((t) => ({ counter: t.counter + 1, now: Date.now() })),
       FOOTER_ROTATION_MS,
     );
     return () => globalThis.clearInterval(id);
-  }, [rotates]);
+  }, [rotates, visible]);
 
   if (lines.length === 0) {
     return <section className="qlm-footer" aria-label={FOOTER_TEXTS.label} hidden />;

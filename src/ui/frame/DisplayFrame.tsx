@@ -5,6 +5,7 @@ import { bottomStripFor } from './bottom-strip';
 import { clockWithSeconds } from './frame-format';
 import { FRAME_TEXTS } from './frame-texts';
 import { LdlStrip } from './LdlStrip';
+import { usePageVisible } from './page-visible';
 import { useReducedMotion } from './reduced-motion';
 import { SevereCrawl } from './SevereCrawl';
 import { STAGE_ID } from './stage-anchor';
@@ -80,6 +81,7 @@ export function DisplayFrame(props: DisplayFrameProps) {
     children,
   } = props;
   const reducedMotion = useReducedMotion();
+  const visible = usePageVisible();
   const strip = bottomStripFor({
     severeInterrupt,
     tickerText,
@@ -104,6 +106,7 @@ export function DisplayFrame(props: DisplayFrameProps) {
       data-lbar={hasLbar ? 'true' : undefined}
       data-header={headerVariant ?? undefined}
       data-motion={reducedMotion ? 'reduced' : undefined}
+      data-page={visible ? undefined : 'hidden'}
     >
       <header className="qlm-frame-header">
         <div className="qlm-header-row">

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { LOGO_BRV } from '../../data';
+import { usePageVisible } from '../frame/page-visible';
 import './splash.css';
 
 /** After `visible` turns false the splash stays this long while it fades out. */
@@ -20,6 +21,7 @@ export function StartupSplash({ visible, themeId }: StartupSplashProps) {
   const [phase, setPhase] = useState<Phase>(visible ? 'shown' : 'hidden');
   const [seenVisible, setSeenVisible] = useState(visible);
   const [logoFailed, setLogoFailed] = useState(false);
+  const pageVisible = usePageVisible();
   if (seenVisible !== visible) {
     setSeenVisible(visible);
     setPhase(visible ? 'shown' : phase === 'hidden' ? 'hidden' : 'fading');
@@ -36,6 +38,7 @@ export function StartupSplash({ visible, themeId }: StartupSplashProps) {
     <div
       className={phase === 'fading' ? 'qlm-splash qlm-splash-fading' : 'qlm-splash'}
       data-theme={themeId}
+      data-page={pageVisible ? undefined : 'hidden'}
       aria-hidden="true"
     >
       {logoFailed ? null : (
