@@ -7,10 +7,17 @@ import { phraseMatchBench } from './phrase-match';
 import { mediaBench } from './media';
 import { radarScanBench } from './radar';
 import { radarFrameBench } from './radar-frame';
+import { displayCpuBench } from './display-cpu';
 import type { Benchmark } from './types';
 
 /** Add new benchmarks here. */
-const BENCHMARKS: Benchmark[] = [radarScanBench, mediaBench, phraseMatchBench, radarFrameBench];
+const BENCHMARKS: Benchmark[] = [
+  radarScanBench,
+  mediaBench,
+  phraseMatchBench,
+  radarFrameBench,
+  displayCpuBench,
+];
 
 async function main(): Promise<number> {
   const args = process.argv.slice(2);
