@@ -24,7 +24,12 @@ afterEach(() => {
   for (const l of launches.splice(0)) if (l.child.exitCode === null) l.child.kill('SIGTERM');
 });
 
-function launch(standIns: StandIns, dataDir: string, extra: string[] = []): Launch {
+function launch(
+  standIns: StandIns,
+  dataDir: string,
+  extra: string[] = [],
+  opts: { ownGroup?: boolean } = {},
+): Launch {
   const child = spawn(
     process.execPath,
     [
@@ -48,6 +53,8 @@ function launch(standIns: StandIns, dataDir: string, extra: string[] = []): Laun
         QLM_DATA_DIR: dataDir,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
+      // A process group of its own stands for the job a terminal started.
+      detached: opts.ownGroup ?? false,
     },
   );
   const lines: string[] = [];
@@ -135,6 +142,38 @@ describe('the shell as a process', () => {
     expect(await first.exited).toBe(0);
     await until('every process the shell started to end', () => running(tree).length === 0);
     expect(existsSync(join(dataDir, 'instance.json'))).toBe(false);
+  });
+
+  it('closing its terminal leaves the shell, its window and its tray running, and its log growing', async () => {
+    const standIns = makeStandIns({ tray: true, notify: true });
+    const dataDir = mkdtempSync(join(tmpdir(), 'qlm-shell-hup-'));
+    const first = launch(standIns, dataDir, [], { ownGroup: true });
+    await until('the window', () => first.lines.some((l) => READY.test(l)));
+    const chromiumBefore = descendants(first.child.pid!).filter((p) =>
+      /chrom/i.test(processTable().get(p)?.cmd ?? ''),
+    );
+    // The terminal goes: its end of the pipes closes, and the job is hung up.
+    first.child.stdout!.destroy();
+    first.child.stderr!.destroy();
+    process.kill(-first.child.pid!, 'SIGHUP');
+    const log = join(dataDir, 'logs', 'quillmere.log');
+    await until('the hang-up logged', () =>
+      readFileSync(log, 'utf8').includes('The terminal hung up; Quillmere runs on.'),
+    );
+    // A line said after the terminal went lands in the file, and nothing ends.
+    const second = launch(standIns, dataDir);
+    expect(await second.exited).toBe(0);
+    await until('the second launch logged', () =>
+      readFileSync(log, 'utf8').includes(
+        'Quillmere was started again; bringing its window forward.',
+      ),
+    );
+    expect(first.child.exitCode).toBe(null);
+    expect(readFileSync(log, 'utf8')).not.toContain('The window closed');
+    expect(running(chromiumBefore).length).toBeGreaterThan(0);
+    expect(existsSync(join(dataDir, 'logs', 'main-crash.log'))).toBe(false);
+    standIns.trayChoose('quit');
+    expect(await first.exited).toBe(0);
   });
 
   it('an uncaught exception in the shell leaves a log entry, a notification, exit code 1 and no Chromium', async () => {

@@ -213,7 +213,12 @@ export class AppWindow {
     if (o.headless) args.push('--headless', '--disable-gpu');
     if (o.devtools) args.push('--auto-open-devtools-for-tabs');
     const child = trackChild(
-      spawn(o.chromiumPath, args, { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] }),
+      spawn(o.chromiumPath, args, {
+        stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'],
+        // A process group of its own: the hang-up of the terminal the shell was started
+        // from must not end it; the shell ends it itself.
+        detached: true,
+      }),
     );
     const cdp = new CdpConnection(child.stdio[3] as Writable, child.stdio[4] as Readable);
     const l: Launch = {

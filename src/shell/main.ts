@@ -57,8 +57,14 @@ function startSimulatorProcess(
   const child = trackChild(
     spawn(process.execPath, ['--import', 'tsx', join(APP_DIR, 'sim', 'main.ts'), ...args], {
       cwd: APP_DIR,
-      stdio: ['ignore', 'pipe', 'inherit'],
+      // Its errors reach the shell's log, not a terminal that may go away.
+      stdio: ['ignore', 'pipe', 'pipe'],
+      // Not hung up with the terminal the shell was started from; the shell ends it.
+      detached: true,
     }),
+  );
+  createInterface({ input: child.stderr as NodeJS.ReadableStream }).on('line', (line) =>
+    console.warn(line),
   );
   return new Promise((resolve, reject) => {
     const timer = setTimeout(

@@ -61,6 +61,8 @@ export class Notifier {
         spawn(program, notifySendArgs(title, body, { clickable }), {
           stdio: ['ignore', 'pipe', 'pipe'],
           env: { ...process.env, ...this.opts.env },
+          // Not hung up with the terminal the shell was started from (see the window's).
+          detached: true,
         }),
       );
     } catch {

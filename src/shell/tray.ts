@@ -107,6 +107,8 @@ export class Tray {
           // The program's stdin stays open while the shell lives; it reads tray commands there.
           stdio: ['pipe', 'pipe', 'ignore'],
           env: { ...process.env, ...this.opts.env },
+          // Not hung up with the terminal the shell was started from (see the window's).
+          detached: true,
         }),
       );
     } catch {
