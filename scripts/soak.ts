@@ -6,7 +6,8 @@
  * the first of those hours to the last. The page clock moves in steps of `--step-seconds`
  * with a moment of real time between them for the simulator's answers, so a longer step runs
  * the same hours in less real time with fewer scenes per hour.
- * Chromium gets the shell's flags (background throttling off). Not part of `npm test`.
+ * Chromium gets the shell's flags (background throttling off). QLM_SOAK_DIST names an already
+ * built display to run instead (an older build, for a comparison). Not part of `npm test`.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -66,8 +67,10 @@ async function main(): Promise<void> {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
 
-  const outDir = mkdtempSync(join(tmpdir(), 'qlm-soak-dist-'));
-  await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
+  const given = process.env.QLM_SOAK_DIST;
+  const outDir = given ?? mkdtempSync(join(tmpdir(), 'qlm-soak-dist-'));
+  if (!given)
+    await build({ logLevel: 'warn', build: { outDir, emptyOutDir: true, sourcemap: false } });
   const sim = await startSimulator({
     scenario: 'calm',
     seed: 1,
@@ -160,7 +163,7 @@ async function main(): Promise<void> {
     await browser.close();
     await server.close();
     await sim.close();
-    rmSync(outDir, { recursive: true, force: true });
+    if (!given) rmSync(outDir, { recursive: true, force: true });
   }
 }
 

@@ -28,9 +28,9 @@ const THEME = 'lumivue-v2';
 /** Clock ticks per second of /proc's CPU times (USER_HZ; 100 on Linux). */
 const TICKS_PER_S = 100;
 
-function stat(pid: number): { ppid: number; ticks: number } | null {
+function stat(pid: number, file = `/proc/${pid}/stat`): { ppid: number; ticks: number } | null {
   try {
-    const text = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    const text = readFileSync(file, 'utf8');
     // The command name may hold spaces; the fields after it are fixed.
     const f = text.slice(text.lastIndexOf(')') + 2).split(' ');
     return { ppid: Number(f[1]), ticks: Number(f[11]) + Number(f[12]) };
@@ -39,8 +39,38 @@ function stat(pid: number): { ppid: number; ticks: number } | null {
   }
 }
 
+/** CPU ticks used so far by each thread of the renderer processes, by thread name. */
+function rendererThreads(root: number): Map<string, number> {
+  const byName = new Map<string, number>();
+  for (const pid of rendererPids(root)) {
+    let tids: string[] = [];
+    try {
+      tids = readdirSync(`/proc/${pid}/task`);
+    } catch {
+      continue;
+    }
+    for (const tid of tids) {
+      try {
+        const text = readFileSync(`/proc/${pid}/task/${tid}/stat`, 'utf8');
+        const name = text.slice(text.indexOf('(') + 1, text.lastIndexOf(')'));
+        const ticks = stat(Number(tid), `/proc/${pid}/task/${tid}/stat`)?.ticks ?? 0;
+        byName.set(name, (byName.get(name) ?? 0) + ticks);
+      } catch {
+        // The thread ended meanwhile.
+      }
+    }
+  }
+  return byName;
+}
+
 /** CPU ticks used so far by the renderer processes under the browser `root`. */
 function rendererTicks(root: number): number {
+  let ticks = 0;
+  for (const pid of rendererPids(root)) ticks += stat(pid)?.ticks ?? 0;
+  return ticks;
+}
+
+function rendererPids(root: number): number[] {
   const parent = new Map<number, number>();
   for (const name of readdirSync('/proc')) {
     if (!/^\d+$/.test(name)) continue;
@@ -52,7 +82,7 @@ function rendererTicks(root: number): number {
       if (p === root) return true;
     return false;
   };
-  let ticks = 0;
+  const pids: number[] = [];
   for (const pid of parent.keys()) {
     if (!under(pid)) continue;
     let cmd = '';
@@ -61,9 +91,9 @@ function rendererTicks(root: number): number {
     } catch {
       continue;
     }
-    if (cmd.includes('--type=renderer')) ticks += stat(pid)?.ticks ?? 0;
+    if (cmd.includes('--type=renderer')) pids.push(pid);
   }
-  return ticks;
+  return pids;
 }
 
 async function taskSeconds(shell: Shell): Promise<number> {
@@ -127,6 +157,7 @@ export const displayCpuBench: Benchmark = {
       const rounds = quick ? 1 : 3;
       const totals = { front: { cpu: 0, task: 0, wall: 0 }, hidden: { cpu: 0, task: 0, wall: 0 } };
       const rows: Row[] = [];
+      const busiest = { front: new Map<string, number>(), hidden: new Map<string, number>() };
       for (let round = 1; round <= rounds; round += 1) {
         for (const phase of ['front', 'hidden'] as const) {
           if (phase === 'front') await shell.show();
@@ -137,11 +168,16 @@ export const displayCpuBench: Benchmark = {
           await new Promise((r) => setTimeout(r, 2_000));
           const t0 = performance.now();
           const c0 = rendererTicks(root);
+          const threads0 = rendererThreads(root);
           const k0 = await taskSeconds(shell);
           await new Promise((r) => setTimeout(r, phaseMs));
           const wall = (performance.now() - t0) / 1000;
           const cpu = (rendererTicks(root) - c0) / TICKS_PER_S;
           const task = (await taskSeconds(shell)) - k0;
+          for (const [name, ticks] of rendererThreads(root)) {
+            const used = ticks - (threads0.get(name) ?? 0);
+            busiest[phase].set(name, (busiest[phase].get(name) ?? 0) + used);
+          }
           totals[phase].cpu += cpu;
           totals[phase].task += task;
           totals[phase].wall += wall;
@@ -163,6 +199,19 @@ export const displayCpuBench: Benchmark = {
           seconds: totals[p].wall.toFixed(1),
           'renderer CPU': pct(share(p)),
           'main-thread tasks': pct(task(p)),
+        });
+      }
+      // Where the renderer's time goes: its three busiest threads in each phase.
+      for (const p of ['front', 'hidden'] as const) {
+        const top = [...busiest[p]].sort((a, b) => b[1] - a[1]).slice(0, 3);
+        rows.push({
+          round: 'threads',
+          phase: p,
+          seconds: '',
+          'renderer CPU': top
+            .map(([name, ticks]) => `${name} ${pct(ticks / TICKS_PER_S / totals[p].wall)}`)
+            .join(', '),
+          'main-thread tasks': '',
         });
       }
       rows.push({
