@@ -155,6 +155,25 @@ async function main(): Promise<void> {
       );
     }
     console.table(rows);
+    // One hour's reading is noisy (what a scene holds at that moment): the straight line
+    // through all of them tells the trend.
+    const xs = rows.map((r) => r.hour);
+    const ys = rows.map((r) => Number(r.heapMB));
+    if (xs.length >= 2) {
+      const mx = xs.reduce((a, b) => a + b, 0) / xs.length;
+      const my = ys.reduce((a, b) => a + b, 0) / ys.length;
+      let num = 0;
+      let den = 0;
+      xs.forEach((x, i) => {
+        num += (x - mx) * ((ys[i] as number) - my);
+        den += (x - mx) ** 2;
+      });
+      const slope = num / den;
+      const at = (x: number) => my + slope * (x - mx);
+      console.log(
+        `Fitted line: ${at(fromHour).toFixed(3)} MB at hour ${fromHour} → ${at(hours).toFixed(3)} MB at hour ${hours} (${(((at(hours) - at(fromHour)) / at(fromHour)) * 100).toFixed(2)} %, ${(slope * 1024).toFixed(1)} KB an hour)`,
+      );
+    }
     if (first !== null)
       console.log(
         `Heap after GC from hour ${fromHour} to hour ${hours}: ${first.toFixed(3)} → ${last.toFixed(3)} MB (${(((last - first) / first) * 100).toFixed(2)} %)`,

@@ -89,6 +89,16 @@ function keyPress(key: string): Event {
   });
 }
 
+/** A document that starts hidden, with the root element the theme is written on. */
+function hiddenPage() {
+  const page = Object.assign(new EventTarget(), {
+    visibilityState: 'hidden',
+    documentElement: { style: { setProperty: () => undefined }, setAttribute: () => undefined },
+  });
+  vi.stubGlobal('document', page);
+  return page;
+}
+
 async function tick(ms: number) {
   await vi.advanceTimersByTimeAsync(ms);
   for (let i = 0; i < 10; i += 1) await Promise.resolve();
@@ -127,6 +137,36 @@ describe('AppController start-up', () => {
     expect(polite.some((t) => t.startsWith('Current Conditions'))).toBe(false);
     expect(polite.filter((t) => t === READY_TEXT)).toHaveLength(1);
     controller.stop();
+  });
+
+  it('opened hidden (started at login), holds the loop and its ready text until the page is shown', async () => {
+    const page = hiddenPage();
+    const { controller, services, polite } = setup({ places: [{ ...miami, isHome: true }] });
+    const scan = vi.spyOn(services.alertWatcher, 'start');
+    controller.start(undefined);
+    await tick(AUDIO_FALLBACK_MS + 60_000);
+    expect(scan).toHaveBeenCalled();
+    expect(services.scheduler.getStatus()).toBe('stopped');
+    expect(polite).not.toContain(READY_TEXT);
+    page.visibilityState = 'visible';
+    page.dispatchEvent(new Event('visibilitychange'));
+    await tick(0);
+    expect(services.scheduler.getStatus()).toBe('running');
+    expect(polite[0]).toBe(READY_TEXT);
+    controller.stop();
+  });
+
+  it('stopped while it waits for the page to be shown, starts nothing when shown', async () => {
+    const page = hiddenPage();
+    const { controller, services, polite } = setup({ places: [{ ...miami, isHome: true }] });
+    controller.start(undefined);
+    await tick(AUDIO_FALLBACK_MS + 10);
+    controller.stop();
+    page.visibilityState = 'visible';
+    page.dispatchEvent(new Event('visibilitychange'));
+    await tick(1000);
+    expect(services.scheduler.getStatus()).toBe('stopped');
+    expect(polite).toEqual([]);
   });
 
   it.each([180, 400])(
