@@ -130,6 +130,34 @@ describe('DisplayFrame', () => {
     expect(container.querySelector('.qlm-brand-mark')).toBeNull();
   });
 
+  it('while the page is hidden marks the frame so nothing moves, and its clock stands still', async () => {
+    stubReducedMotion(false);
+    let state: 'visible' | 'hidden' = 'visible';
+    vi.spyOn(document, 'visibilityState', 'get').mockImplementation(() => state);
+    const page = (next: typeof state) =>
+      act(() => {
+        state = next;
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+    const { container } = render(
+      <DisplayFrame sceneTitle="Almanac" themeId="vt4000-v2">
+        <p>view</p>
+      </DisplayFrame>,
+    );
+    const frame = container.querySelector('.qlm-frame');
+    expect(frame?.getAttribute('data-page')).toBeNull();
+    page('hidden');
+    expect(frame?.getAttribute('data-page')).toBe('hidden');
+    const hiddenText = container.textContent;
+    await act(async () => vi.advanceTimersByTimeAsync(5 * 60_000));
+    expect(container.textContent).toBe(hiddenText);
+    page('visible');
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(frame?.getAttribute('data-page')).toBeNull();
+    expect(container.textContent).toContain('3:12:09 PM');
+    vi.restoreAllMocks();
+  });
+
   it('has no header clock on lumivue-v2, whose L-bar shows the time', () => {
     stubReducedMotion(false);
     const { container } = render(
