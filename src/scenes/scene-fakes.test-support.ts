@@ -201,6 +201,8 @@ export function alert(fields: Partial<WeatherAlert> & Pick<WeatherAlert, 'event'
     polygon: null,
     affectedZones: [],
     affectedAreaDescription: '',
+    messageType: 'Alert',
+    references: [],
     ...fields,
   };
 }

@@ -15,6 +15,7 @@ const GRID: NwsGrid = {
   forecastUrl: 'https://api.weather.gov/gridpoints/BMX/32,69/forecast',
   forecastHourlyUrl: 'https://api.weather.gov/gridpoints/BMX/32,69/forecast/hourly',
   observationStationsUrl: 'https://api.weather.gov/gridpoints/BMX/32,69/stations',
+  timeZone: 'America/Chicago',
 };
 const HOME: Place = {
   id: 'zip_35401',

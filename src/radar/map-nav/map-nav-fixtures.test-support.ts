@@ -45,6 +45,8 @@ export function alert(overrides: Partial<WeatherAlert> = {}): WeatherAlert {
     ],
     affectedZones: [],
     affectedAreaDescription: 'Polk, IA',
+    messageType: 'Alert',
+    references: [],
     ...overrides,
   };
 }

@@ -61,6 +61,8 @@ function alert(event: string, severity = 'Moderate', ring?: [number, number][]):
     ],
     affectedZones: [],
     affectedAreaDescription: '',
+    messageType: 'Alert',
+    references: [],
   };
 }
 
