@@ -1,6 +1,15 @@
 import { NOTIFY_FAILED } from './reaction-texts';
 
-type Notify = (title: string, body: string) => unknown;
+/**
+ * Which alert a notification is for (`tag`) and which earlier alerts' notifications it takes
+ * the place of (`replaces`), so the shell can show an update where the first one was.
+ */
+export interface NotifyOptions {
+  tag?: string;
+  replaces?: readonly string[];
+}
+
+type Notify = (title: string, body: string, options?: NotifyOptions) => unknown;
 
 /**
  * Asks the shell for a desktop notification. The bridge is looked up at every call (the shell
@@ -8,13 +17,13 @@ type Notify = (title: string, body: string) => unknown;
  * happens. A failure, thrown, rejected or answered with `ok: false`, is logged and goes no
  * further, so the caller's reaction carries on.
  */
-export function desktopNotify(title: string, body: string): void {
+export function desktopNotify(title: string, body: string, options?: NotifyOptions): void {
   const bridge = (globalThis as { qlm?: { notify?: Notify } }).qlm;
   const notify = bridge?.notify;
   if (typeof notify !== 'function') return;
   let answer: unknown;
   try {
-    answer = notify.call(bridge, title, body);
+    answer = notify.call(bridge, title, body, options);
   } catch (error) {
     console.warn(NOTIFY_FAILED, error);
     return;

@@ -1,5 +1,5 @@
 import type { Place } from '../state';
-import type { WeatherAlert } from '../weather';
+import { alertsInForce, type WeatherAlert } from '../weather';
 import type { PreparedScene, Scene, SceneContext } from './scene-types';
 import { clockTime, joinSentences } from './scene-format';
 
@@ -15,7 +15,8 @@ export class AlertsScene implements Scene<AlertsData> {
   readonly defaultHoldMs = 18000;
 
   async prepare({ place, weather }: SceneContext): Promise<PreparedScene<AlertsData>> {
-    const alerts = await weather.getActiveAlerts(place);
+    // Cancellations and the alerts later messages replace are not listed.
+    const alerts = alertsInForce(await weather.getActiveAlerts(place));
     return {
       id: this.id,
       title: this.title,

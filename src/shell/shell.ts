@@ -80,7 +80,7 @@ export async function startShell(opts: ShellOptions): Promise<Shell> {
     ...opts.server,
     ...(remembered === undefined ? {} : { preferredPort: remembered }),
     bridge: {
-      notify: (title, body) => notifier.notify(title, body),
+      notify: (title, body, tags) => notifier.notify(title, body, tags),
       minimizeToTray: hide,
     },
     instance: {

@@ -1,6 +1,6 @@
 import type { Announcer } from '../../speech';
 import type { Coord, Place, Settings } from '../../state';
-import type { RelativeLocation, WeatherAlert } from '../../weather';
+import { alertsInForce, type RelativeLocation, type WeatherAlert } from '../../weather';
 import type { ProbeResult, ScanSnapshot, Storm, StormEvent } from '../types';
 import { moveCursor, movedAway, type GridDirection } from './grid-cursor';
 import {
@@ -163,7 +163,8 @@ export class MapNavigator {
     );
     weather.getActiveAlerts(this.place).then(
       (list) => {
-        if (activation === this.activation && this.active) this.set({ alerts: list });
+        if (activation === this.activation && this.active)
+          this.set({ alerts: alertsInForce(list) });
       },
       () => undefined,
     );
