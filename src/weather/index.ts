@@ -14,6 +14,7 @@ export type {
 } from './records';
 export { NwsClient } from './nws-client';
 export { alertsInForce } from './alerts-in-force';
+export { machineTimeZone, placeHour, placeTimeText, zoneShortName } from './place-time';
 export { nwsUserAgent } from './nws-headers';
 export { WeatherService } from './weather-service';
 export type { NwsSource } from './weather-service';

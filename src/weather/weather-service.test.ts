@@ -67,6 +67,34 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+describe('timeZoneOf', () => {
+  it('answers at once: null until the points document is read, its zone after', async () => {
+    expect(await service.timeZoneOf(HOME)).toBeNull();
+    // The first question asked for the document in the background.
+    expect(nws.count('resolveGridpoint')).toBe(1);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await service.timeZoneOf(HOME)).toBe('America/Chicago');
+    expect(nws.count('resolveGridpoint')).toBe(1);
+  });
+
+  it.each([
+    ['carries a grid with a zone', { ...GRID, timeZone: 'America/Denver' }, 'America/Denver'],
+    // Stored before the zone was kept with the grid.
+    ['carries an older grid without one', { ...GRID, timeZone: undefined }, null],
+  ])('reads the zone of a place that %s without a request', async (_what, grid, zone) => {
+    const place = { ...HOME, nwsGrid: grid as NwsGrid };
+    expect(await service.timeZoneOf(place)).toBe(zone);
+    expect(nws.count('resolveGridpoint')).toBe(0);
+  });
+
+  it('stays null while the points document cannot be had', async () => {
+    nws.answer('resolveGridpoint', new Error('NWS 503 for points'));
+    expect(await service.timeZoneOf(HOME)).toBeNull();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await service.timeZoneOf(HOME)).toBeNull();
+  });
+});
+
 describe('grid resolution', () => {
   it('attaches the grid to a copy and resolves once per place', async () => {
     const a = await service.ensureGrid(HOME);

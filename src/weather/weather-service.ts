@@ -8,6 +8,7 @@ import {
 } from './pressure-trend';
 import type { PressureReading } from './pressure-trend';
 import type {
+  NwsGrid,
   ForecastPeriod,
   HourlyPeriod,
   NearbyObservation,
@@ -60,6 +61,8 @@ export class WeatherService {
   static readonly PRESSURE_MAX_SPAN_MS = PRESSURE_MAX_SPAN_MS;
 
   private readonly gridCache = new Map<string, Promise<Place>>();
+  /** Grids already resolved, by place id, for the answers that must not wait. */
+  private readonly resolvedGrids = new Map<string, NwsGrid>();
   private readonly obsCache: Cache<Observation | null> = new Map();
   private readonly forecastCache: Cache<ForecastPeriod[]> = new Map();
   private readonly hourlyCache: Cache<HourlyPeriod[]> = new Map();
@@ -77,15 +80,28 @@ export class WeatherService {
     if (place.nwsGrid) return Promise.resolve(place);
     const existing = this.gridCache.get(place.id);
     if (existing) return existing;
-    const resolution = this.nws
-      .resolveGridpoint(place.coord)
-      .then((nwsGrid): Place => ({ ...place, nwsGrid }));
+    const resolution = this.nws.resolveGridpoint(place.coord).then((nwsGrid): Place => {
+      this.resolvedGrids.set(place.id, nwsGrid);
+      return { ...place, nwsGrid };
+    });
     this.gridCache.set(place.id, resolution);
     resolution.catch(() => {
       // Failures are not kept: the next call resolves afresh.
       if (this.gridCache.get(place.id) === resolution) this.gridCache.delete(place.id);
     });
     return resolution;
+  }
+
+  /**
+   * The zone of the place's points document, in which its times are said. It answers at once:
+   * with the zone once the document has been read, else null (the machine's zone) while the
+   * document is asked for in the background, so no scene waits on it or fails for want of it.
+   */
+  timeZoneOf(place: Place): Promise<string | null> {
+    const grid = place.nwsGrid ?? this.resolvedGrids.get(place.id);
+    if (grid) return Promise.resolve(grid.timeZone ?? null);
+    this.ensureGrid(place).catch(() => undefined);
+    return Promise.resolve(null);
   }
 
   async getObservation(place: Place): Promise<Observation | null> {

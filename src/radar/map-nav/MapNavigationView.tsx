@@ -178,7 +178,7 @@ function AlertsPanel({ state }: { state: MapNavState }) {
               style={{ background: severityColor(alert.severity) }}
             />
             <span>{alert.event}</span>
-            <span className="qlm-mapnav-sub">{PANEL.alertLine(alert)}</span>
+            <span className="qlm-mapnav-sub">{PANEL.alertLine(alert, state.timeZone)}</span>
           </div>
         ))}
       </div>

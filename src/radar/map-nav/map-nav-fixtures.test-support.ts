@@ -109,6 +109,12 @@ export class FakeMapWeather {
     return p.promise;
   }
 
+  timeZone: string | null = null;
+
+  timeZoneOf(): Promise<string | null> {
+    return Promise.resolve(this.timeZone);
+  }
+
   reverseGeocode(coord: Coord): Promise<RelativeLocation> {
     const answer = pending<RelativeLocation>();
     this.lookups.push({ coord, answer });

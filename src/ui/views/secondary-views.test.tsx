@@ -180,6 +180,7 @@ describe('precipitation view', () => {
           hours,
           maxPrecipPct: 60,
           summary: 'Chance of rain after 3 PM, 60% chance.',
+          timeZone: null,
         }}
       />,
     );
@@ -192,7 +193,9 @@ describe('precipitation view', () => {
 
   it('without hours says it is not available', () => {
     renderWithAnnouncer(
-      <PrecipView data={{ place: HOME, hours: [], maxPrecipPct: 0, summary: '' }} />,
+      <PrecipView
+        data={{ place: HOME, hours: [], maxPrecipPct: 0, summary: '', timeZone: null }}
+      />,
     );
     expect(screen.getByText('Precipitation outlook for Hoover is not available.')).toBeTruthy();
   });
