@@ -92,6 +92,7 @@ export function MapNavigationView({
           rainviewer={rainviewer}
           alerts={state.alerts}
           highlightCoord={state.highlight}
+          timeZone={state.timeZone}
           {...(tiles ? { tiles } : {})}
         />
       </div>

@@ -194,6 +194,7 @@ describe('radar view', () => {
           summary: '2 storms near Hoover.',
           capturedAt: Date.parse('2024-02-23T21:05:00Z'),
           error: null,
+          timeZone: null,
         }}
         rainviewer={rainviewer}
         tiles={new FakeTileCache()}
@@ -246,6 +247,7 @@ describe('radar view', () => {
           summary: 'No precipitation within radar range near Hoover. All clear.',
           capturedAt: null,
           error: null,
+          timeZone: null,
         }}
         rainviewer={rainviewer}
         tiles={new FakeTileCache()}
