@@ -68,13 +68,32 @@ afterEach(() => {
 });
 
 describe('timeZoneOf', () => {
-  it('answers at once: null until the points document is read, its zone after', async () => {
-    expect(await service.timeZoneOf(HOME)).toBeNull();
-    // The first question asked for the document in the background.
-    expect(nws.count('resolveGridpoint')).toBe(1);
+  /** The zone answered so far: undefined while it is waited for. */
+  function watched(answer: Promise<string | null>) {
+    const seen: { zone?: string | null } = {};
+    void answer.then((zone) => (seen.zone = zone));
+    return seen;
+  }
+
+  it('waits for the points document and keeps its zone', async () => {
+    const seen = watched(service.timeZoneOf(HOME));
     await vi.advanceTimersByTimeAsync(0);
+    expect(seen.zone).toBe('America/Chicago');
     expect(await service.timeZoneOf(HOME)).toBe('America/Chicago');
     expect(nws.count('resolveGridpoint')).toBe(1);
+  });
+
+  it('waits no longer than its bound for a slow document, then has the zone later', async () => {
+    const held = deferred<NwsGrid>();
+    nws.answer('resolveGridpoint', held);
+    const seen = watched(service.timeZoneOf(HOME));
+    await vi.advanceTimersByTimeAsync(WeatherService.ZONE_WAIT_MS - 1);
+    expect(seen).toEqual({});
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen.zone).toBeNull();
+    held.resolve({ ...GRID, timeZone: 'America/Denver' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await service.timeZoneOf(HOME)).toBe('America/Denver');
   });
 
   it.each([
@@ -87,11 +106,11 @@ describe('timeZoneOf', () => {
     expect(nws.count('resolveGridpoint')).toBe(0);
   });
 
-  it('stays null while the points document cannot be had', async () => {
+  it('is null at once when the points document fails', async () => {
     nws.answer('resolveGridpoint', new Error('NWS 503 for points'));
-    expect(await service.timeZoneOf(HOME)).toBeNull();
+    const seen = watched(service.timeZoneOf(HOME));
     await vi.advanceTimersByTimeAsync(0);
-    expect(await service.timeZoneOf(HOME)).toBeNull();
+    expect(seen.zone).toBeNull();
   });
 });
 

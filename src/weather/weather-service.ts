@@ -56,6 +56,8 @@ export class WeatherService {
   static readonly CLIMATE_TTL_MS = 10_800_000;
   static readonly GEO_TTL_MS = 3_600_000;
   static readonly NEARBY_COUNT = 6;
+  /** Longest a time zone is waited for before the machine's is used. */
+  static readonly ZONE_WAIT_MS = 2000;
   static readonly PRESSURE_STEADY_INHG = PRESSURE_STEADY_INHG;
   static readonly PRESSURE_MIN_SPAN_MS = PRESSURE_MIN_SPAN_MS;
   static readonly PRESSURE_MAX_SPAN_MS = PRESSURE_MAX_SPAN_MS;
@@ -93,15 +95,23 @@ export class WeatherService {
   }
 
   /**
-   * The zone of the place's points document, in which its times are said. It answers at once:
-   * with the zone once the document has been read, else null (the machine's zone) while the
-   * document is asked for in the background, so no scene waits on it or fails for want of it.
+   * The zone of the place's points document, in which its times are said; null (the machine's
+   * zone) when the document gives none or cannot be had. A document not yet read is waited
+   * for at most `ZONE_WAIT_MS`, so no scene is held long by a slow or failing service; the
+   * reading goes on, and later answers have it.
    */
   timeZoneOf(place: Place): Promise<string | null> {
     const grid = place.nwsGrid ?? this.resolvedGrids.get(place.id);
     if (grid) return Promise.resolve(grid.timeZone ?? null);
-    this.ensureGrid(place).catch(() => undefined);
-    return Promise.resolve(null);
+    const zone = this.ensureGrid(place).then(
+      (p) => p.nwsGrid?.timeZone ?? null,
+      () => null,
+    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bound = new Promise<null>((resolve) => {
+      timer = globalThis.setTimeout(() => resolve(null), WeatherService.ZONE_WAIT_MS);
+    });
+    return Promise.race([zone, bound]).finally(() => globalThis.clearTimeout(timer));
   }
 
   async getObservation(place: Place): Promise<Observation | null> {
