@@ -25,6 +25,35 @@ async function bodies(sim: Simulator): Promise<string[]> {
   return out;
 }
 
+describe('places in their own zones', () => {
+  let sim: Simulator;
+  beforeAll(async () => {
+    sim = await frozenSim({ scenario: 'calm' });
+  });
+  afterAll(() => sim?.close());
+
+  it.each([
+    ['50309', 'Des Moines', 'America/Chicago'],
+    ['80202', 'Denver', 'America/Denver'],
+    ['96910', 'Hagatna', 'Pacific/Guam'],
+  ])('ZIP %s resolves to %s, whose points document gives %s', async (zip, city, zone) => {
+    const z = (await (await fetch(`${sim.bases.zip}/us/${zip}`)).json()) as {
+      places: { 'place name': string; latitude: string; longitude: string }[];
+    };
+    const place = z.places[0]!;
+    expect(place['place name']).toBe(city);
+    const lat = Number(place.latitude).toFixed(4);
+    const lon = Number(place.longitude).toFixed(4);
+    const res = await fetch(`${sim.bases.nws}/points/${lat},${lon}`);
+    expect(res.status).toBe(200);
+    const points = (await res.json()) as {
+      properties: { timeZone: string; relativeLocation: { properties: { city: string } } };
+    };
+    expect(points.properties.timeZone).toBe(zone);
+    expect(points.properties.relativeLocation.properties.city).toBe(city);
+  });
+});
+
 describe('scenarios repeat for a seed', () => {
   it.each(['calm', 'severe', 'winter'])(
     '%s gives the same documents twice for one seed',
