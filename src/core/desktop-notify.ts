@@ -11,6 +11,20 @@ export interface NotifyOptions {
 
 type Notify = (title: string, body: string, options?: NotifyOptions) => unknown;
 
+// What the shell takes as a tag: printable ASCII without blanks, at most 256 characters, and
+// at most 32 replaced tags. Anything else is left out, so the notification itself is never lost.
+const TAG = /^[\x21-\x7e]{1,256}$/;
+const MAX_REPLACED = 32;
+
+function acceptedTags(options: NotifyOptions | undefined): NotifyOptions | undefined {
+  if (!options) return undefined;
+  const tags: NotifyOptions = {};
+  if (options.tag !== undefined && TAG.test(options.tag)) tags.tag = options.tag;
+  const replaces = (options.replaces ?? []).filter((t) => TAG.test(t)).slice(0, MAX_REPLACED);
+  if (replaces.length > 0) tags.replaces = replaces;
+  return tags;
+}
+
 /**
  * Asks the shell for a desktop notification. The bridge is looked up at every call (the shell
  * publishes it before the display loads, a plain web page has none); without it nothing
@@ -23,7 +37,7 @@ export function desktopNotify(title: string, body: string, options?: NotifyOptio
   if (typeof notify !== 'function') return;
   let answer: unknown;
   try {
-    answer = notify.call(bridge, title, body, options);
+    answer = notify.call(bridge, title, body, acceptedTags(options));
   } catch (error) {
     console.warn(NOTIFY_FAILED, error);
     return;
