@@ -4,8 +4,8 @@ import { classifyAlerts, EMPTY_ALERT_MEMORY, type AlertMemory } from './alert-ch
 
 // One letter names a message; "U:o" is an update naming o, "C:o" a cancel naming o,
 // "A:o" a new alert that still names o (an upgrade, say), "U:o,p" names both.
-function message(spec: string): WeatherAlert {
-  const [id, kind, refs] = /^(\w+)(?:=(\w):([\w,]+))?$/.exec(spec)!.slice(1);
+function message(written: string): WeatherAlert {
+  const [id, kind, refs] = /^(\w+)(?:=(\w):([\w,]+))?$/.exec(written)!.slice(1);
   const messageType = kind === 'U' ? 'Update' : kind === 'C' ? 'Cancel' : 'Alert';
   return {
     id: id!,
