@@ -65,7 +65,13 @@ describe('alert watcher over the simulator', () => {
     await control('DELETE', '/alerts');
     vi.setSystemTime(Date.now() + 46_000);
     await watcher.refresh();
-    expect(updates[2]).toEqual({ alerts: [], fresh: [], severeActive: false });
+    expect(updates[2]).toEqual({
+      alerts: [],
+      fresh: [],
+      updated: [],
+      cancelled: [],
+      severeActive: false,
+    });
 
     await control('POST', '/alerts', {
       event: 'Tornado Warning',
@@ -76,6 +82,34 @@ describe('alert watcher over the simulator', () => {
     await watcher.refresh();
     expect(updates[3]?.fresh.map((a) => a.event)).toEqual(['Tornado Warning']);
     expect(updates[3]?.severeActive).toBe(true);
+
+    // Its follow-up statement and then its cancellation, new ids naming it.
+    const warning = updates[3]!.fresh[0]!.id;
+    await control('POST', '/alerts', {
+      event: 'Tornado Warning',
+      severity: 'Extreme',
+      messageType: 'Update',
+      references: [warning],
+    });
+    vi.setSystemTime(Date.now() + 46_000);
+    await watcher.refresh();
+    const update = updates[4]!;
+    expect([update.fresh, update.cancelled]).toEqual([[], []]);
+    expect(update.updated.map((a) => a.references)).toEqual([[warning]]);
+    expect(update.alerts.map((a) => a.id)).toEqual(update.updated.map((a) => a.id));
+
+    await control('POST', '/alerts', {
+      event: 'Tornado Warning',
+      severity: 'Minor',
+      messageType: 'Cancel',
+      references: [update.updated[0]!.id, warning],
+    });
+    vi.setSystemTime(Date.now() + 46_000);
+    await watcher.refresh();
+    const cancel = updates[5]!;
+    expect([cancel.fresh, cancel.updated, cancel.alerts]).toEqual([[], [], []]);
+    expect(cancel.cancelled.map((a) => a.messageType)).toEqual(['Cancel']);
+    expect(cancel.severeActive).toBe(false);
     watcher.stop();
   });
 });

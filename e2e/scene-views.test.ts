@@ -123,7 +123,7 @@ describe('walking the scene views with real keys', () => {
       const hourly = (await prepared(app, (c) => new HourlyScene().prepare(c))).data as HourlyData;
       if (!current.observation) throw new Error('the calm scenario observes home');
       const readings = currentReadings(current.observation);
-      const hours = hourly.hours.slice(0, 8).map(hourColumn);
+      const hours = hourly.hours.slice(0, 8).map((h) => hourColumn(h, hourly.timeZone));
 
       await region(app, 'Current conditions for Des Moines');
       await pause(app);

@@ -49,7 +49,14 @@ process.on('SIGTERM', () => { clearInterval(poll); process.exit(0); });
 
 const NOTIFY = (log: string, click: string) => `
 const fs = require('node:fs');
-fs.appendFileSync(${JSON.stringify(log)}, JSON.stringify(process.argv.slice(2)) + '\\n');
+const args = process.argv.slice(2);
+fs.appendFileSync(${JSON.stringify(log)}, JSON.stringify(args) + '\\n');
+// With --print-id, the id first: the one replaced, or a new one (the count of notifications).
+if (args.includes('--print-id')) {
+  const replaced = args.find((a) => a.startsWith('--replace-id='));
+  const count = fs.readFileSync(${JSON.stringify(log)}, 'utf8').split('\\n').length - 1;
+  console.log(replaced ? replaced.slice('--replace-id='.length) : String(100 + count));
+}
 // notify-send prints the action's name when the notification is clicked.
 if (fs.existsSync(${JSON.stringify(click)})) console.log('default');
 `;

@@ -284,6 +284,26 @@ describe('the app window driven by the shell', () => {
     }
   });
 
+  it('an alert update replaces the notification of the alert it names', async () => {
+    const before = standIns.notifications().length;
+    await page(`window.qlm.notify('Tornado Warning', 'first', { tag: 'urn:oid:w.1' })`);
+    await until('the first notification', () => standIns.notifications().length > before);
+    const firstId = 100 + before + 1;
+    await until('its id read', async () => {
+      await page(
+        `window.qlm.notify('Tornado Warning', 'probe', { tag: 'probe', replaces: ['urn:oid:w.1'] })`,
+      );
+      return standIns.notifications().at(-1)!.includes(`--replace-id=${firstId}`);
+    });
+    await page(
+      `window.qlm.notify('Tornado Warning', 'updated', { tag: 'urn:oid:w.2', replaces: ['urn:oid:w.1'] })`,
+    );
+    await until('the update', () => standIns.notifications().at(-1)?.at(-1) === 'updated');
+    const update = standIns.notifications().at(-1)!;
+    expect(update).toContain(`--replace-id=${firstId}`);
+    expect(update.slice(-3)).toEqual(['--', 'Tornado Warning', 'updated']);
+  });
+
   it('a reload of a page the user has used reloads it and leaves the window as it was', async () => {
     await shell.show();
     await page('window.__beforeReload = true');

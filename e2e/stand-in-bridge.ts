@@ -1,13 +1,16 @@
 /**
  * A shell bridge stand-in installed before the display loads: it records every desktop
- * notification the display asks for in `window.__qlmNotified`. It is defined for good, so a
+ * notification the display asks for in `window.__qlmNotified`, and the alert tags it gives
+ * with each (or null) in `window.__qlmNotifyTags`. It is defined for good, so a
  * bridge script served later cannot take its place.
  */
 export const RECORDING_BRIDGE = `(() => {
   const notified = [];
+  const tags = [];
   const qlm = Object.freeze({
-    notify(title, body) {
+    notify(title, body, options) {
       notified.push({ title, body });
+      tags.push(options ? { tag: options.tag, replaces: options.replaces } : null);
       return Promise.resolve();
     },
     minimizeToTray() {
@@ -19,9 +22,15 @@ export const RECORDING_BRIDGE = `(() => {
   });
   Object.defineProperty(window, 'qlm', { value: qlm, enumerable: true, writable: false, configurable: false });
   Object.defineProperty(window, '__qlmNotified', { value: notified });
+  Object.defineProperty(window, '__qlmNotifyTags', { value: tags });
 })();`;
 
 export interface Notified {
   title: string;
   body: string;
+}
+
+export interface NotifyTags {
+  tag?: string;
+  replaces?: string[];
 }

@@ -25,6 +25,35 @@ async function bodies(sim: Simulator): Promise<string[]> {
   return out;
 }
 
+describe('places in their own zones', () => {
+  let sim: Simulator;
+  beforeAll(async () => {
+    sim = await frozenSim({ scenario: 'calm' });
+  });
+  afterAll(() => sim?.close());
+
+  it.each([
+    ['50309', 'Des Moines', 'America/Chicago'],
+    ['80202', 'Denver', 'America/Denver'],
+    ['96910', 'Hagatna', 'Pacific/Guam'],
+  ])('ZIP %s resolves to %s, whose points document gives %s', async (zip, city, zone) => {
+    const z = (await (await fetch(`${sim.bases.zip}/us/${zip}`)).json()) as {
+      places: { 'place name': string; latitude: string; longitude: string }[];
+    };
+    const place = z.places[0]!;
+    expect(place['place name']).toBe(city);
+    const lat = Number(place.latitude).toFixed(4);
+    const lon = Number(place.longitude).toFixed(4);
+    const res = await fetch(`${sim.bases.nws}/points/${lat},${lon}`);
+    expect(res.status).toBe(200);
+    const points = (await res.json()) as {
+      properties: { timeZone: string; relativeLocation: { properties: { city: string } } };
+    };
+    expect(points.properties.timeZone).toBe(zone);
+    expect(points.properties.relativeLocation.properties.city).toBe(city);
+  });
+});
+
 describe('scenarios repeat for a seed', () => {
   it.each(['calm', 'severe', 'winter'])(
     '%s gives the same documents twice for one seed',
@@ -76,27 +105,120 @@ describe('the scenario clock and timeline', () => {
   });
   afterAll(() => sim?.close());
 
-  const events = async () => {
-    const d = (await (await fetch(`${sim.bases.nws}/alerts/active?${HOME_Q}`)).json()) as {
-      features: { properties: { event: string } }[];
-    };
-    return d.features.map((f) => f.properties.event).sort();
-  };
+  interface AlertDoc {
+    features: {
+      properties: {
+        id: string;
+        event: string;
+        status: string;
+        messageType: string;
+        sent: string;
+        references: { '@id': string; identifier: string; sender: string; sent: string }[];
+      };
+    }[];
+  }
+  const alertsDoc = async (query = HOME_Q) =>
+    (await (await fetch(`${sim.bases.nws}/alerts/active?${query}`)).json()) as AlertDoc;
+  // "Tornado Warning", or with its type and status when they are not the plain ones.
+  const events = async (query?: string) =>
+    (await alertsDoc(query)).features
+      .map(({ properties: p }) =>
+        [
+          p.event,
+          p.messageType === 'Alert' ? '' : ` (${p.messageType})`,
+          p.status === 'Actual' ? '' : ` [${p.status}]`,
+        ].join(''),
+      )
+      .sort();
 
-  it('issues the tornado warning after a few minutes and clears everything later', async () => {
-    expect(await events()).toEqual(['Severe Thunderstorm Warning', 'Tornado Watch']);
-    await control(sim, '/clock', { advanceMinutes: 10 });
-    expect(await events()).toEqual([
-      'Severe Thunderstorm Warning',
-      'Tornado Warning',
-      'Tornado Watch',
-    ]);
-    await control(sim, '/clock', { advanceMinutes: 60 });
-    expect(await events()).toEqual(['Severe Thunderstorm Warning', 'Tornado Watch']);
-    await control(sim, '/clock', { advanceMinutes: 60 });
-    expect(await events()).toEqual([]);
+  it('runs the severe timeline: a test message, the tornado warning, its update and its cancellation', async () => {
+    const timeline: [number, string[]][] = [
+      [0, ['Severe Thunderstorm Warning', 'Tornado Watch']],
+      [3, ['Severe Thunderstorm Warning', 'Tornado Warning [Test]', 'Tornado Watch']],
+      [
+        5,
+        [
+          'Severe Thunderstorm Warning',
+          'Tornado Warning',
+          'Tornado Warning [Test]',
+          'Tornado Watch',
+        ],
+      ],
+      [
+        8,
+        [
+          'Severe Thunderstorm Warning',
+          'Tornado Warning (Update)',
+          'Tornado Warning [Test]',
+          'Tornado Watch',
+        ],
+      ],
+      [
+        12,
+        [
+          'Severe Thunderstorm Warning',
+          'Tornado Warning (Cancel)',
+          'Tornado Warning [Test]',
+          'Tornado Watch',
+        ],
+      ],
+      [22, ['Severe Thunderstorm Warning', 'Tornado Warning [Test]', 'Tornado Watch']],
+      [70, ['Severe Thunderstorm Warning', 'Tornado Watch']],
+      [80, ['Tornado Watch']],
+      [130, []],
+    ];
+    let at = 0;
+    for (const [minute, expected] of timeline) {
+      await control(sim, '/clock', { advanceMinutes: minute - at });
+      at = minute;
+      expect(await events(), `minute ${minute}`).toEqual(expected);
+    }
     const state = (await control(sim, '/state')).body;
     expect(state.scenarioMinutes).toBe(130);
+  });
+
+  it('names the earlier messages of an update and a cancellation as the service does', async () => {
+    await control(sim, '/scenario', { name: 'severe' });
+    const ofType = async (type: string) =>
+      (await alertsDoc()).features.find(
+        (f) => f.properties.event === 'Tornado Warning' && f.properties.messageType === type,
+      )!.properties;
+    await control(sim, '/clock', { advanceMinutes: 6 });
+    const warning = await ofType('Alert');
+    expect(warning.references).toEqual([]);
+    await control(sim, '/clock', { advanceMinutes: 3 });
+    const update = await ofType('Update');
+    expect(update.references).toEqual([
+      {
+        '@id': `${sim.bases.nws}/alerts/${warning.id}`,
+        identifier: warning.id,
+        sender: 'w-nws.webmaster@noaa.gov',
+        sent: warning.sent,
+      },
+    ]);
+    await control(sim, '/clock', { advanceMinutes: 4 });
+    const cancel = await ofType('Cancel');
+    expect(cancel.references.map((r) => r.identifier)).toEqual([update.id, warning.id]);
+    expect(cancel.references.map((r) => r.sent)).toEqual([update.sent, warning.sent]);
+  });
+
+  it.each([
+    ['actual', ['Severe Thunderstorm Warning', 'Tornado Warning', 'Tornado Watch']],
+    ['Test', ['Tornado Warning [Test]']],
+    [
+      'actual,test',
+      ['Severe Thunderstorm Warning', 'Tornado Warning', 'Tornado Warning [Test]', 'Tornado Watch'],
+    ],
+    ['exercise', []],
+  ])('answers status=%s with the alerts of those statuses only', async (status, expected) => {
+    await control(sim, '/scenario', { name: 'severe' });
+    await control(sim, '/clock', { advanceMinutes: 6 });
+    expect(await events(`${HOME_Q}&status=${status}`)).toEqual(expected);
+  });
+
+  it('refuses a status that is none', async () => {
+    const res = await fetch(`${sim.bases.nws}/alerts/active?${HOME_Q}&status=real`);
+    expect(res.status).toBe(400);
   });
 
   it('runs faster than real time at a higher speed', async () => {
@@ -147,7 +269,47 @@ describe('the scenario clock and timeline', () => {
     expect(await events()).toEqual([]);
   });
 
+  it('adds updates, cancellations and tests that name earlier answers', async () => {
+    const first = await control(sim, '/alerts', { event: 'Tornado Warning' });
+    const id = first.body.id as string;
+    const update = await control(sim, '/alerts', {
+      event: 'Tornado Warning',
+      messageType: 'Update',
+      references: [id],
+    });
+    const test = await control(sim, '/alerts', { event: 'Tornado Warning', status: 'Test' });
+    expect([first.status, update.status, test.status]).toEqual([201, 201, 201]);
+    const doc = (await (await fetch(`${sim.bases.nws}/alerts/active?${HOME_Q}`)).json()) as {
+      features: {
+        properties: {
+          id: string;
+          status: string;
+          messageType: string;
+          sent: string;
+          references: { identifier: string; sent: string }[];
+        };
+      }[];
+    };
+    const byId = new Map(doc.features.map((f) => [f.properties.id, f.properties]));
+    expect(byId.get(id)).toMatchObject({ status: 'Actual', messageType: 'Alert', references: [] });
+    expect(byId.get(update.body.id as string)).toMatchObject({
+      status: 'Actual',
+      messageType: 'Update',
+      references: [{ identifier: id, sent: byId.get(id)?.sent }],
+    });
+    expect(byId.get(test.body.id as string)).toMatchObject({ status: 'Test' });
+    const actual = (await (
+      await fetch(`${sim.bases.nws}/alerts/active?${HOME_Q}&status=actual`)
+    ).json()) as { features: { properties: { id: string } }[] };
+    expect(actual.features.map((f) => f.properties.id)).not.toContain(test.body.id);
+    await control(sim, '/alerts', undefined, 'DELETE');
+  });
+
   it.each([
+    ['/alerts', { event: 'X', status: 'Real' }],
+    ['/alerts', { event: 'X', messageType: 'Upgrade' }],
+    ['/alerts', { event: 'X', references: 'urn:oid:1' }],
+    ['/alerts', { event: 'X', references: ['urn:oid:never.given'] }],
     ['/scenario', { name: 'nope' }],
     ['/clock', { advanceMinutes: -5 }],
     ['/clock', { speed: 'fast' }],

@@ -1,11 +1,17 @@
 /** The control API under /control, for tests and demos (see README.md). */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { isScenarioName, ISSUED_UNTIL, SCENARIO_NAMES } from './scenarios';
-import type { Geometry, ScenarioAlert } from './scenarios';
+import {
+  ALERT_MESSAGE_TYPES,
+  ALERT_STATUSES,
+  isScenarioName,
+  ISSUED_UNTIL,
+  SCENARIO_NAMES,
+} from './scenarios';
+import type { AlertMessageType, AlertStatus, Geometry } from './scenarios';
 import { SERVICES } from './world';
 import type { FailureKind, IcecastForm, SimService, World } from './world';
 import { ringAround } from './geo';
-import { activeAlerts } from './nws-alerts';
+import { activeAlerts, knownAlerts, type SimAlert } from './nws-alerts';
 
 const BODY_LIMIT = 64 * 1024;
 const KINDS: readonly FailureKind[] = ['status', 'timeout', 'drop', 'truncate', 'invalid'];
@@ -60,16 +66,47 @@ export function state(world: World) {
     now: new Date(world.now()).toISOString(),
     scenarioMinutes: Math.round(world.minutes() * 100) / 100,
     home: world.home,
-    alerts: activeAlerts(world).map((a) => ({ id: a.id, event: a.event, untilMin: a.untilMin })),
+    alerts: activeAlerts(world).map((a) => ({
+      id: a.id,
+      event: a.event,
+      untilMin: a.untilMin,
+      status: a.status ?? 'Actual',
+      messageType: a.messageType ?? 'Alert',
+    })),
     failures: world.failures,
     icecastForm: world.icecastForm ?? world.scenario.icecastForm,
     streams: world.streamCutters.size,
   };
 }
 
+function oneOf<T extends string>(v: unknown, name: string, allowed: readonly T[]): T | undefined {
+  const given = str(v, name);
+  if (given === undefined) return undefined;
+  const found = allowed.find((a) => a === given);
+  if (!found) throw new BadRequest(`${name} must be one of ${allowed.join(', ')}`);
+  return found;
+}
+
+const MAX_REFERENCES = 32;
+
+/** Ids of earlier answers, each one the simulator has given (scenario or added). */
+function references(world: World, v: unknown): string[] {
+  if (v === undefined) return [];
+  if (!Array.isArray(v) || v.length > MAX_REFERENCES || !v.every((id) => typeof id === 'string'))
+    throw new BadRequest(`references must be a list of at most ${MAX_REFERENCES} alert ids`);
+  const known = new Set(knownAlerts(world).map((a) => a.id));
+  const unknown = (v as string[]).find((id) => !known.has(id));
+  if (unknown !== undefined) throw new BadRequest(`references names no alert given: ${unknown}`);
+  return [...new Set(v as string[])];
+}
+
 function addAlert(world: World, body: Record<string, unknown>) {
   const event = str(body.event, 'event');
   if (!event) throw new BadRequest('event is required');
+  const status: AlertStatus = oneOf(body.status, 'status', ALERT_STATUSES) ?? 'Actual';
+  const messageType: AlertMessageType =
+    oneOf(body.messageType, 'messageType', ALERT_MESSAGE_TYPES) ?? 'Alert';
+  const refs = references(world, body.references);
   const now = world.minutes();
   let geometry: Geometry = null;
   const polygon = body.polygon;
@@ -96,7 +133,7 @@ function addAlert(world: World, body: Record<string, unknown>) {
   }
   // Counted per simulator, so every simulator of a seed names its added alerts alike.
   const added = ++world.addedCount;
-  const alert: ScenarioAlert & { id: string } = {
+  const alert: SimAlert = {
     key: `added-${added}`,
     id: `urn:oid:2.49.0.1.840.0.sim${String(added).padStart(6, '0')}.001.1`,
     event,
@@ -113,6 +150,9 @@ function addAlert(world: World, body: Record<string, unknown>) {
     vtec: '',
     senderName: 'NWS Des Moines IA',
     areaDesc: str(body.areaDesc, 'areaDesc') ?? 'Polk, IA',
+    status,
+    messageType,
+    references: refs,
   };
   world.addedAlerts.push(alert);
   return { id: alert.id };

@@ -3,7 +3,8 @@ import type { LatLon } from './geo';
 import { distanceMiles, pointInRing } from './geo';
 import { rngFor } from './random';
 import type { SimReply } from './reply';
-import type { Geometry, ScenarioAlert } from './scenarios';
+import { ALERT_STATUSES, type Geometry, type ScenarioAlert } from './scenarios';
+import { placesNear } from './places';
 import { headlineTime, isoInZone, vtecTime } from './time';
 import type { World } from './world';
 import { geoJson } from './nws-common';
@@ -28,18 +29,48 @@ export function covers(geometry: Geometry, home: LatLon, point: LatLon): boolean
   return geometry.coordinates.some((poly) => pointInRing(point, poly[0] ?? []));
 }
 
-export function activeAlerts(world: World, atMs = world.now()): (ScenarioAlert & { id: string })[] {
-  const m = world.minutes(atMs);
-  const fromScenario = world.suppressScenarioAlerts
-    ? []
-    : world.scenario.alerts.map((a) => ({ ...a, id: alertIdentifier(world, a.key) }));
-  return [...fromScenario, ...world.addedAlerts].filter((a) => a.fromMin <= m && m < a.untilMin);
+/** A scenario or added alert with its id; its `references` are ids. */
+export type SimAlert = ScenarioAlert & { id: string };
+
+/** Every alert the simulator has ever named, active or not: what `references` may name. */
+export function knownAlerts(world: World): SimAlert[] {
+  const fromScenario = world.scenario.alerts.map((a) => ({
+    ...a,
+    id: alertIdentifier(world, a.key),
+    references: (a.references ?? []).map((key) => alertIdentifier(world, key)),
+  }));
+  return [...fromScenario, ...world.addedAlerts];
 }
 
-export function alertFeature(world: World, a: ScenarioAlert & { id: string }) {
+export function activeAlerts(world: World, atMs = world.now()): SimAlert[] {
+  const m = world.minutes(atMs);
+  const added = new Set(world.addedAlerts);
+  return knownAlerts(world).filter(
+    (a) =>
+      (added.has(a) || !world.suppressScenarioAlerts) &&
+      a.fromMin <= m &&
+      m < Math.min(a.untilMin, a.listedUntilMin ?? Infinity),
+  );
+}
+
+/** The zone of the place nearest home, in which the office words its times. */
+function homeZone(world: World): string {
+  return placesNear(world.home)[0]?.timeZone ?? 'America/Chicago';
+}
+
+export function alertFeature(world: World, a: SimAlert, known: readonly SimAlert[] = []) {
   const b = `${world.origin}/nws`;
-  const tz = 'America/Chicago';
+  const tz = homeZone(world);
   const at = (min: number) => world.scenarioStartMs + min * 60000;
+  const references = (a.references ?? []).map((id) => {
+    const earlier = known.find((k) => k.id === id);
+    return {
+      '@id': `${b}/alerts/${id}`,
+      identifier: id,
+      sender: 'w-nws.webmaster@noaa.gov',
+      sent: isoInZone(at(earlier?.fromMin ?? a.fromMin), tz),
+    };
+  });
   const sent = isoInZone(at(a.fromMin), tz);
   const expires = isoInZone(at(a.untilMin), tz);
   const vtec = a.vtec
@@ -66,14 +97,14 @@ export function alertFeature(world: World, a: ScenarioAlert & { id: string }) {
       areaDesc: a.areaDesc,
       geocode: { SAME: ['019153'], UGC: zones.map((z) => z.slice(z.lastIndexOf('/') + 1)) },
       affectedZones: zones,
-      references: [],
+      references,
       sent,
       effective: sent,
       onset: sent,
       expires,
       ends: expires,
-      status: 'Actual',
-      messageType: 'Alert',
+      status: a.status ?? 'Actual',
+      messageType: a.messageType ?? 'Alert',
       category: 'Met',
       severity: a.severity,
       certainty: a.certainty,
@@ -101,10 +132,32 @@ function coordText(v: number, pos: string, neg: string): string {
   return `${Math.abs(v)} ${v < 0 ? neg : pos}`;
 }
 
-export function alertsByPointDoc(world: World, point: LatLon): SimReply {
+/**
+ * The statuses a `status` query asks for ("actual", "test,exercise"), as the service reads
+ * it: case aside, a comma list; null without one (every status). Undefined when a word is
+ * no status.
+ */
+export function statusFilter(query: string | null): Set<string> | null | undefined {
+  if (query === null) return null;
+  const wanted = new Set<string>();
+  for (const word of query.split(',')) {
+    const status = ALERT_STATUSES.find((s) => s.toLowerCase() === word.trim().toLowerCase());
+    if (!status) return undefined;
+    wanted.add(status);
+  }
+  return wanted;
+}
+
+export function alertsByPointDoc(
+  world: World,
+  point: LatLon,
+  statuses: ReadonlySet<string> | null = null,
+): SimReply {
+  const known = knownAlerts(world);
   const features = activeAlerts(world)
+    .filter((a) => statuses === null || statuses.has(a.status ?? 'Actual'))
     .filter((a) => covers(a.geometry, world.home, point))
-    .map((a) => alertFeature(world, a));
+    .map((a) => alertFeature(world, a, known));
   return geoJson(
     {
       '@context': [

@@ -21,8 +21,10 @@ import type { StationWeather } from './weather';
 
 const base = (world: World) => `${world.origin}/nws`;
 
+/** The states and territories the service covers: the mainland, Alaska and Hawaii, and Guam. */
 export function inCoverage(p: LatLon): boolean {
-  return p.lat >= 17 && p.lat <= 72 && p.lon >= -180 && p.lon <= -64;
+  const guam = p.lat >= 13 && p.lat <= 14 && p.lon >= 144.5 && p.lon <= 145.1;
+  return guam || (p.lat >= 17 && p.lat <= 72 && p.lon >= -180 && p.lon <= -64);
 }
 
 export function pointsDoc(world: World, point: LatLon, pointText: string): SimReply {

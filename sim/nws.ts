@@ -6,7 +6,7 @@ import type { World } from './world';
 import { gridCentre, problem } from './nws-common';
 import { latestObservationDoc, pointsDoc, stationDoc, stationsDoc, zoneDoc } from './nws-stations';
 import { forecastDoc, hourlyDoc } from './nws-forecast';
-import { alertsByPointDoc } from './nws-alerts';
+import { alertsByPointDoc, statusFilter } from './nws-alerts';
 import { cliListDoc, productDoc } from './nws-climate';
 
 const POINT = /^(-?\d{1,2}(?:\.\d+)?),(-?\d{1,3}(?:\.\d+)?)$/;
@@ -88,7 +88,9 @@ export function handleNws(req: SimRequest, world: World): SimReply {
     if (!point) return bad('Only point queries are simulated: /alerts/active?point={lat},{lon}');
     const p = parsePoint(point);
     if (!p) return bad(`Invalid point: ${point}`);
-    return alertsByPointDoc(world, p);
+    const statuses = statusFilter(req.query.get('status'));
+    if (statuses === undefined) return bad(`Invalid status: ${req.query.get('status')}`);
+    return alertsByPointDoc(world, p, statuses);
   }
 
   if (seg[0] === 'zones' && seg.length === 3)

@@ -79,6 +79,7 @@ const ROWS: Row[] = [
   ['59101', 'Billings', 'MT', 'Montana', 45.7833, -108.5007, 'BYZ', M, 'Yellowstone', 'MTC111', 'KBIL', 'Billings Logan International Airport'],
   ['60601', 'Chicago', 'IL', 'Illinois', 41.8858, -87.6181, 'LOT', C, 'Cook', 'ILC031', 'KORD', "Chicago O'Hare International Airport"],
   ['80202', 'Denver', 'CO', 'Colorado', 39.7541, -105.0002, 'BOU', M, 'Denver', 'COC031', 'KDEN', 'Denver International Airport'],
+  ['96910', 'Hagatna', 'GU', 'Guam', 13.4757, 144.7489, 'GUM', 'Pacific/Guam', 'Guam', 'GUC010', 'PGUM', 'Guam International Airport'],
   ['50021', 'Ankeny', 'IA', 'Iowa', 41.7318, -93.6001, 'DMX', C, 'Polk', 'IAC153', 'KIKV', 'Ankeny Regional Airport'],
   ['50010', 'Ames', 'IA', 'Iowa', 42.0372, -93.6111, 'DMX', C, 'Story', 'IAC169', 'KAMW', 'Ames Municipal Airport'],
   ['50208', 'Newton', 'IA', 'Iowa', 41.7075, -93.0525, 'DMX', C, 'Jasper', 'IAC099', 'KTNU', 'Newton Municipal Airport'],

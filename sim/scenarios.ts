@@ -47,7 +47,20 @@ export interface ScenarioAlert {
   vtec: string;
   senderName: string;
   areaDesc: string;
+  /** "Actual" unless given: "Exercise", "System", "Test" or "Draft". */
+  status?: AlertStatus;
+  /** "Alert" unless given. */
+  messageType?: AlertMessageType;
+  /** The earlier messages this one names: scenario keys in a scenario, ids once active. */
+  references?: string[];
+  /** When a later message takes its place in the active list; its expiry stays `untilMin`. */
+  listedUntilMin?: number;
 }
+
+export const ALERT_STATUSES = ['Actual', 'Exercise', 'System', 'Test', 'Draft'] as const;
+export type AlertStatus = (typeof ALERT_STATUSES)[number];
+export const ALERT_MESSAGE_TYPES = ['Alert', 'Update', 'Cancel'] as const;
+export type AlertMessageType = (typeof ALERT_MESSAGE_TYPES)[number];
 
 /** Conditions at home; the storm field adds thunder, rain or snow where it passes. */
 export interface BaseWeather {
@@ -118,9 +131,69 @@ function severeAlerts(home: LatLon): ScenarioAlert[] {
       geometry: { type: 'Polygon', coordinates: [torRing] },
       fromMin: 5,
       untilMin: 60,
+      // Its follow-up statement of minute 8 takes its place.
+      listedUntilMin: 8,
       vtec: '/O.NEW.KDMX.TO.W.0042.{from}-{until}/',
       senderName: WFO_DMX,
       areaDesc: 'Polk, IA',
+    },
+    {
+      key: 'tor-update',
+      event: 'Tornado Warning',
+      severity: 'Extreme',
+      certainty: 'Observed',
+      urgency: 'Immediate',
+      headline: `Tornado Warning ${ISSUED_UNTIL} by ${WFO_DMX}`,
+      description:
+        'TORDMX\n\nAt the time of this statement, a confirmed tornado was located near\nWest Des Moines, moving northeast at 35 mph.\n\nHAZARD...Damaging tornado and quarter size hail.\n\nSOURCE...Emergency management confirmed tornado.\n\nIMPACT...Flying debris will be dangerous to those caught without\nshelter. Mobile homes will be damaged or destroyed.\n\n* Locations impacted include...\nDes Moines, West Des Moines, Urbandale, Clive, and Windsor Heights.',
+      instruction:
+        'TAKE COVER NOW! Move to a basement or an interior room on the lowest\nfloor of a sturdy building. Avoid windows.',
+      geometry: { type: 'Polygon', coordinates: [torRing] },
+      fromMin: 8,
+      untilMin: 60,
+      listedUntilMin: 12,
+      vtec: '/O.CON.KDMX.TO.W.0042.000000T0000Z-{until}/',
+      senderName: WFO_DMX,
+      areaDesc: 'Polk, IA',
+      messageType: 'Update',
+      references: ['tor'],
+    },
+    {
+      key: 'tor-cancel',
+      event: 'Tornado Warning',
+      severity: 'Minor',
+      certainty: 'Observed',
+      urgency: 'Past',
+      headline: `Tornado Warning ${ISSUED_UNTIL} by ${WFO_DMX}`,
+      description:
+        'The tornado warning for Polk County has been cancelled. The storm\nwhich prompted the warning has weakened below severe limits, and no\nlonger appears capable of producing a tornado.',
+      instruction: null,
+      geometry: { type: 'Polygon', coordinates: [torRing] },
+      fromMin: 12,
+      untilMin: 22,
+      vtec: '/O.CAN.KDMX.TO.W.0042.000000T0000Z-{until}/',
+      senderName: WFO_DMX,
+      areaDesc: 'Polk, IA',
+      messageType: 'Cancel',
+      // The service names every earlier message of the warning.
+      references: ['tor-update', 'tor'],
+    },
+    {
+      key: 'test',
+      event: 'Tornado Warning',
+      severity: 'Extreme',
+      certainty: 'Observed',
+      urgency: 'Immediate',
+      headline: 'THIS IS A TEST MESSAGE. DO NOT TAKE ACTION BASED ON THIS MESSAGE.',
+      description: 'THIS IS A TEST MESSAGE. DO NOT TAKE ACTION BASED ON THIS MESSAGE.',
+      instruction: null,
+      geometry: null,
+      fromMin: 3,
+      untilMin: 33,
+      vtec: '',
+      senderName: WFO_DMX,
+      areaDesc: 'Polk, IA',
+      status: 'Test',
     },
     {
       key: 'toa',

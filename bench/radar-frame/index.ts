@@ -94,6 +94,8 @@ function alerts(n: number, points: number, r: () => number): WeatherAlert[] {
       polygon: ring,
       affectedZones: [],
       affectedAreaDescription: '',
+      messageType: 'Alert' as const,
+      references: [],
     };
   });
 }

@@ -45,6 +45,8 @@ function setup(stored: { places?: Place[]; settings?: Record<string, unknown> } 
   storage.setItem(SETTINGS_KEY, JSON.stringify({ ...almanacOnly, ...stored.settings }));
   if (stored.places) storage.setItem(PLACES_KEY, JSON.stringify(stored.places));
   const services = createAppServices({ storage });
+  // Offline, no points document is read: the almanac's times are the machine's, at once.
+  vi.spyOn(services.weather, 'timeZoneOf').mockResolvedValue(null);
   const controller = new AppController(services);
   const polite: string[] = [];
   services.announcer.subscribe((s) => {

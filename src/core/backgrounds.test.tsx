@@ -73,7 +73,14 @@ describe('kelvane2 severe background', () => {
 
   it('a change to kelvane2 during an interrupt of a loop not yet started shows a severe picture', async () => {
     const setup = rootSetup({ places: [desMoines], settings: { useBrascaVoice: false } });
-    const warning = { id: 'w', event: 'Tornado Warning', headline: 'h', severity: 'Extreme' };
+    const warning = {
+      id: 'w',
+      event: 'Tornado Warning',
+      headline: 'h',
+      severity: 'Extreme',
+      messageType: 'Alert' as const,
+      references: [] as string[],
+    };
     vi.spyOn(setup.services.weather, 'getActiveAlerts').mockResolvedValue([
       warning as WeatherAlert,
     ]);

@@ -26,6 +26,8 @@ const alert = (id: string, event: string, severity: string): WeatherAlert => ({
   polygon: null,
   affectedZones: [],
   affectedAreaDescription: `Polk, IA (${id})`,
+  messageType: 'Alert',
+  references: [],
 });
 
 const tornado = alert('a1', 'Tornado Warning', 'Extreme');
@@ -70,6 +72,7 @@ describe('alert reaction', () => {
     expect(r.notify).toHaveBeenCalledWith(
       'Severe Thunderstorm Warning',
       `${tstorm.headline}\n${tstorm.affectedAreaDescription}`,
+      { tag: 'a2' },
     );
     expect(r.interrupt).toHaveBeenCalledWith('alerts');
     expect(r.services.scheduler.getCurrent()?.id).toBe('alerts');
@@ -156,6 +159,86 @@ describe('alert reaction', () => {
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(r.controller.state.get().sceneEvent.sceneToken).toBe(token);
     expect(r.heard).toEqual([]);
+    r.controller.stop();
+  });
+
+  // The follow-up statement and the cancellation of the tornado warning, as the service
+  // sends them: new ids that name the warning.
+  const tornadoUpdate: WeatherAlert = {
+    ...alert('a1u', 'Tornado Warning', 'Extreme'),
+    messageType: 'Update',
+    references: ['a1'],
+  };
+  const tornadoCancel: WeatherAlert = {
+    ...alert('a1c', 'Tornado Warning', 'Minor'),
+    headline: 'The Tornado Warning has been cancelled.',
+    messageType: 'Cancel',
+    references: ['a1u', 'a1'],
+  };
+
+  it.each([
+    [
+      'an update during the interrupt',
+      [tornado],
+      [tornadoUpdate],
+      { assertive: [`Tornado Warning updated. ${tornadoUpdate.headline}`], polite: [] },
+      [{ tag: 'a1u', replaces: ['a1'] }],
+      ['a1u'],
+    ],
+    [
+      'an update beside another alert',
+      [tornado, wind],
+      [wind, tornadoUpdate],
+      { assertive: [`Tornado Warning updated. ${tornadoUpdate.headline}`], polite: [] },
+      [{ tag: 'a1u', replaces: ['a1'] }],
+      ['a4', 'a1u'],
+    ],
+    [
+      'a cancellation',
+      [tornado],
+      [tornadoCancel],
+      {
+        assertive: [],
+        polite: ['Tornado Warning cancelled. The Tornado Warning has been cancelled.'],
+      },
+      [],
+      [],
+    ],
+  ])(
+    '%s is said once on its channel, with no second interrupt and no tone',
+    async (_what, before, after, said, notified, listed) => {
+      const r = await withAlerts();
+      await r.poll(before);
+      expect(r.interrupt).toHaveBeenCalledTimes(1);
+      r.notify.mockClear();
+      await r.poll(after);
+      expect(r.texts('assertive')).toEqual(said.assertive);
+      expect(r.texts('polite').filter((t) => t.includes('Tornado Warning'))).toEqual(said.polite);
+      expect(r.notify.mock.calls.map((c: unknown[]) => c[2])).toEqual(notified);
+      expect(r.interrupt).toHaveBeenCalledTimes(1);
+      expect(r.clip).not.toHaveBeenCalled();
+      expect(r.advisory).not.toHaveBeenCalled();
+      expect(r.controller.state.get().alerts.map((a) => a.id)).toEqual(listed);
+      expect(r.controller.state.get().alertCount).toBe(listed.length);
+      // The same answer again says nothing more.
+      await r.poll(after);
+      expect(r.heard).toEqual([]);
+      r.controller.stop();
+    },
+  );
+
+  it('a cancellation of the last severe alert clears the interrupt and says so politely', async () => {
+    const r = await withAlerts();
+    await r.poll([tornado]);
+    await r.poll([tornadoUpdate]);
+    expect(r.services.scheduler.isInterrupted()).toBe(true);
+    await r.poll([tornadoCancel]);
+    expect(r.clearInterrupt).toHaveBeenCalledTimes(1);
+    expect(r.services.scheduler.getCurrent()?.id).toBe('almanac');
+    expect(r.texts('polite')[0]).toBe(
+      'Tornado Warning cancelled. The Tornado Warning has been cancelled.',
+    );
+    expect(r.controller.state.get()).toMatchObject({ alertCount: 0, tickerText: '' });
     r.controller.stop();
   });
 

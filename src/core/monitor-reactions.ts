@@ -7,7 +7,9 @@ import {
   SEVERE_TICKER_SEPARATOR,
   WARNING_TONE_FAILED,
   alertAnnouncement,
+  alertCancelledText,
   alertNotificationBody,
+  alertUpdatedText,
   severeTickerItem,
   stormApproachingText,
   stormIntensifiedText,
@@ -53,10 +55,31 @@ export function severeTicker(alerts: AlertUpdate['alerts']): string {
 }
 
 /**
- * Alert news, in this order: the frame's count and list, the alerts scene kept fresh, every
- * fresh alert said and notified, the ticker, then the interrupt to the alerts scene (or, when
- * the loop is interrupted already or nothing fresh is severe, a tone), and the return from
- * the interrupt once no severe alert is left.
+ * What is said and notified of one poll's news: a fresh alert assertively with a notification
+ * of its own, an update assertively with a notification in place of the earlier one's, a
+ * cancellation politely.
+ */
+function sayAlertNews(announcer: MonitorServices['announcer'], update: AlertUpdate): void {
+  for (const alert of update.fresh) {
+    announcer.announce(alertAnnouncement(alert), 'assertive');
+    desktopNotify(alert.event, alertNotificationBody(alert), { tag: alert.id });
+  }
+  for (const alert of update.updated) {
+    announcer.announce(alertUpdatedText(alert), 'assertive');
+    desktopNotify(alert.event, alertNotificationBody(alert), {
+      tag: alert.id,
+      replaces: alert.references,
+    });
+  }
+  for (const alert of update.cancelled) announcer.announce(alertCancelledText(alert), 'polite');
+}
+
+/**
+ * Alert news, in this order: the frame's count and list, the alerts scene kept fresh, the
+ * news said and notified, the ticker, then the interrupt to the alerts scene (or, when the
+ * loop is interrupted already or nothing fresh is severe, a tone), and the return from the
+ * interrupt once no severe alert is left. Only fresh alerts interrupt or sound: an update or
+ * a cancellation is about something the user has heard already.
  */
 export function subscribeAlertReaction(
   services: MonitorServices,
@@ -69,10 +92,7 @@ export function subscribeAlertReaction(
     onAlerts(alerts);
     root.set({ alertCount: alerts.length, alerts });
     if (root.currentSceneId() === 'alerts') void scheduler.refreshCurrent();
-    for (const alert of fresh) {
-      announcer.announce(alertAnnouncement(alert), 'assertive');
-      desktopNotify(alert.event, alertNotificationBody(alert));
-    }
+    sayAlertNews(announcer, update);
     root.set({ tickerText: severeTicker(alerts) });
     const wasInterrupted = scheduler.isInterrupted();
     const freshSevere = fresh.some(isSevereAlert);

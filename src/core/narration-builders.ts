@@ -36,12 +36,14 @@ export interface NarrationBuilders {
     hours: readonly HourlyPeriod[],
     placeName: string,
     voice: string,
+    timeZone?: string | null,
   ): readonly NarrationItem[];
   narrateRadar(voice: string): readonly NarrationItem[];
   narrateAlerts(
     alerts: readonly WeatherAlert[],
     placeName: string,
     voice: string,
+    timeZone?: string | null,
   ): readonly NarrationItem[];
   narrateLocalForecast(
     periods: readonly ForecastPeriod[],

@@ -135,11 +135,23 @@ describe('narration driver: the builder table', () => {
       ['narrateExtended', [period], 'Des Moines', 'brasca', '7-day', '7 Day Forecast'],
     ],
     ['extended', { place, periods: [], days: [], style: '5-day', title: 'x' }, undefined],
-    ['hourly', { place, hours: [hour] }, ['narrateHourly', [hour], 'Des Moines', 'brasca']],
+    [
+      'hourly',
+      { place, hours: [hour], timeZone: 'America/Denver' },
+      ['narrateHourly', [hour], 'Des Moines', 'brasca', 'America/Denver'],
+    ],
     ['hourly', { place, hours: [] }, undefined],
     ['radar', { storms: [] }, ['narrateRadar', 'brasca']],
-    ['alerts', { place, alerts: [] }, ['narrateAlerts', [], 'Des Moines', 'brasca']],
-    ['alerts', { place, alerts: [warning] }, ['narrateAlerts', [warning], 'Des Moines', 'brasca']],
+    [
+      'alerts',
+      { place, alerts: [], timeZone: null },
+      ['narrateAlerts', [], 'Des Moines', 'brasca', null],
+    ],
+    [
+      'alerts',
+      { place, alerts: [warning], timeZone: 'America/Chicago' },
+      ['narrateAlerts', [warning], 'Des Moines', 'brasca', 'America/Chicago'],
+    ],
     [
       'localforecast',
       forecast,

@@ -57,14 +57,14 @@ function buildNarration(
     case 'hourly': {
       const data = scene.data as HourlyData;
       if (unavailable || data.hours.length === 0) return undefined;
-      return b.narrateHourly(data.hours, placeName(data), voice);
+      return b.narrateHourly(data.hours, placeName(data), voice, data.timeZone);
     }
     case 'radar':
       return b.narrateRadar(voice);
     case 'alerts': {
       const data = scene.data as AlertsData;
       if (unavailable) return undefined;
-      return b.narrateAlerts(data.alerts, placeName(data), voice);
+      return b.narrateAlerts(data.alerts, placeName(data), voice, data.timeZone);
     }
     case 'localforecast': {
       const data = scene.data as LocalForecastData;

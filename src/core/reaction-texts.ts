@@ -4,6 +4,12 @@ import type { WeatherAlert } from '../weather';
 export const alertAnnouncement = (alert: Pick<WeatherAlert, 'event' | 'headline'>): string =>
   `${alert.event}. ${alert.headline}`;
 
+export const alertUpdatedText = (alert: Pick<WeatherAlert, 'event' | 'headline'>): string =>
+  `${alert.event} updated. ${alert.headline}`;
+
+export const alertCancelledText = (alert: Pick<WeatherAlert, 'event' | 'headline'>): string =>
+  `${alert.event} cancelled. ${alert.headline}`;
+
 /** The desktop notification's body: the headline, a line break, the affected area. */
 export const alertNotificationBody = (
   alert: Pick<WeatherAlert, 'headline' | 'affectedAreaDescription'>,

@@ -92,6 +92,9 @@ export function rootSetup(
   );
   if (stored.places) storage.setItem(PLACES_KEY, JSON.stringify(stored.places));
   const services = createAppServices({ storage });
+  // Offline, no points document is ever read: every place's times are the machine's, at once
+  // (the real service would wait its bound of fake time first).
+  vi.spyOn(services.weather, 'timeZoneOf').mockResolvedValue(null);
   const controller = new AppController(services, options);
   return { services, controller, storage, ...listen(services) };
 }

@@ -69,6 +69,8 @@ const alert = (event: string, severity: string, area = ''): WeatherAlert => ({
   polygon: null,
   affectedZones: [],
   affectedAreaDescription: area,
+  messageType: 'Alert',
+  references: [],
 });
 
 beforeEach(offlineWithFakeTime);

@@ -34,6 +34,8 @@ function alert(event: string, over: Partial<WeatherAlert> = {}): WeatherAlert {
     polygon: null,
     affectedZones: [],
     affectedAreaDescription: '',
+    messageType: 'Alert',
+    references: [],
     ...over,
   };
 }

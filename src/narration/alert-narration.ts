@@ -152,10 +152,12 @@ export function alertIntent(alerts: readonly WeatherAlert[]): string {
 }
 
 /** One alert in words; the expiry is left out when the alert has no readable one. */
-function alertText(alert: WeatherAlert): string {
+function alertText(alert: WeatherAlert, timeZone: string | null): string {
   const expires = textOf(alert.expires);
   const expiry =
-    expires !== '' && Number.isFinite(Date.parse(expires)) ? `, expires ${clockTime(expires)}` : '';
+    expires !== '' && Number.isFinite(Date.parse(expires))
+      ? `, expires ${clockTime(expires, timeZone)}`
+      : '';
   const headline = textOf(alert.headline).trim().replace(/\.$/, '');
   const said = `${textOf(alert.event)}. Severity ${textOf(alert.severity)}, urgency ${textOf(alert.urgency)}${expiry}.`;
   return headline === '' ? said : `${said} ${headline}.`;
@@ -166,6 +168,7 @@ export function narrateAlerts(
   alerts: readonly WeatherAlert[],
   placeName: string,
   narratorId = 'brasca',
+  timeZone: string | null = null,
 ): NarrationItem[] {
   return safely('alerts', () => {
     const list = records(alerts);
@@ -184,7 +187,7 @@ export function narrateAlerts(
     const n = list.length;
     items.push(item(undefined, `${n} active alert${n === 1 ? '' : 's'} for ${place}.`));
     for (const alert of list) {
-      items.push(item(undefined, alertText(alert)));
+      items.push(item(undefined, alertText(alert, timeZone)));
       const summary = hazardSummary(textOf(alert.description));
       if (summary) items.push(item(undefined, summary));
     }

@@ -24,6 +24,7 @@ export function narrateHourly(
   hours: readonly HourlyPeriod[],
   placeName: string,
   narratorId = 'brasca',
+  timeZone: string | null = null,
 ): NarrationItem[] {
   return safely('hourly forecast', () => {
     const list = records(hours);
@@ -32,15 +33,20 @@ export function narrateHourly(
     ];
     for (const at of [0, 3, 6, 9]) {
       const hour = list[at];
-      if (hour) narrateHour(items, hour, narratorId);
+      if (hour) narrateHour(items, hour, narratorId, timeZone);
     }
     return items;
   });
 }
 
-function narrateHour(items: NarrationItem[], hour: HourlyPeriod, narratorId: string): void {
+function narrateHour(
+  items: NarrationItem[],
+  hour: HourlyPeriod,
+  narratorId: string,
+  timeZone: string | null,
+): void {
   const time = Date.parse(textOf(hour.time));
-  if (Number.isFinite(time)) items.push(item(undefined, `At ${hourLabel(time)},`));
+  if (Number.isFinite(time)) items.push(item(undefined, `At ${hourLabel(time, timeZone)},`));
   const t = finite(hour.temperatureF);
   if (t !== undefined) items.push(item(fullClip(narratorId, `temp:${t}`), `${t} degrees`));
 

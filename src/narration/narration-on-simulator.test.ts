@@ -162,8 +162,8 @@ describe('winter alerts for the first narrator', () => {
 describe('severe alerts for the second narrator', () => {
   it('open with the four-beep tornado crawl and close each warning with its hazard summary', async () => {
     await control('/scenario', 'POST', { name: 'severe', seed: 7 });
-    // the tornado warning comes five minutes into the scenario
-    await control('/clock', 'POST', { advanceMinutes: 10 });
+    // the tornado warning comes five minutes into the scenario, its update at eight
+    await control('/clock', 'POST', { advanceMinutes: 6 });
     const items = (await narrations('tolvik')).alerts ?? [];
     const crawl = '/assets/shared/narration/Tolvik/Crawl audio';
     expect(items.slice(0, 2).map((i) => i.clip?.src)).toEqual([

@@ -28,6 +28,8 @@ function alert(id: string, severity = 'Moderate'): WeatherAlert {
     polygon: null,
     affectedZones: [],
     affectedAreaDescription: '',
+    messageType: 'Alert',
+    references: [],
   };
 }
 

@@ -1,12 +1,12 @@
 import type { Place } from '../state';
 import type { WeatherAlert, WeatherService } from '../weather';
+import { classifyAlerts, EMPTY_ALERT_MEMORY, type AlertChanges } from './alert-changes';
 
-/** What every alert listener receives after a successful poll. */
-export interface AlertUpdate {
-  /** Every alert in force at the place, in the service's order. */
-  alerts: WeatherAlert[];
-  /** Alerts whose id was not in the previous successful poll for this place. */
-  fresh: WeatherAlert[];
+/**
+ * What every alert listener receives after a successful poll: the alerts in force, in the
+ * service's order, and what is new since the previous successful poll for this place.
+ */
+export interface AlertUpdate extends AlertChanges {
   severeActive: boolean;
 }
 
@@ -23,12 +23,12 @@ export function isSevereAlert(alert: Pick<WeatherAlert, 'severity'>): boolean {
 type Listener = (update: AlertUpdate) => void;
 
 /**
- * Polls the active alerts of one place and reports which are fresh. `stop` and a change of
+ * Polls the active alerts of one place and reports which are fresh, updated or cancelled. `stop` and a change of
  * place move the generation on, so a poll that finishes afterwards is dropped unheard.
  */
 export class AlertWatcher {
   private place: Place | null = null;
-  private seenIds = new Set<string>();
+  private memory = EMPTY_ALERT_MEMORY;
   private timer: ReturnType<typeof setInterval> | null = null;
   private readonly listeners = new Set<Listener>();
   private generation = 0;
@@ -77,19 +77,18 @@ export class AlertWatcher {
     const place = this.place;
     if (!place) return;
     const generation = this.generation;
-    let alerts: WeatherAlert[];
+    let answer: readonly WeatherAlert[];
     try {
-      alerts = [...(await this.weather.getActiveAlerts(place))];
+      answer = await this.weather.getActiveAlerts(place);
     } catch {
       return;
     }
     if (generation !== this.generation) return;
-    const fresh = alerts.filter((a) => !this.seenIds.has(a.id));
-    this.seenIds = new Set(alerts.map((a) => a.id));
+    const { changes, memory } = classifyAlerts(this.memory, answer);
+    this.memory = memory;
     const update: AlertUpdate = Object.freeze({
-      alerts,
-      fresh,
-      severeActive: alerts.some(isSevereAlert),
+      ...changes,
+      severeActive: changes.alerts.some(isSevereAlert),
     });
     for (const listener of [...this.listeners]) {
       if (generation !== this.generation) return;
@@ -102,7 +101,7 @@ export class AlertWatcher {
   }
 
   private forgetPlace(): void {
-    this.seenIds = new Set();
+    this.memory = EMPTY_ALERT_MEMORY;
     this.generation += 1;
   }
 }

@@ -48,7 +48,35 @@ describe('AlertsScene', () => {
   ])('speaks %s', async (_label, alerts, speech) => {
     const prepared = await load(alerts);
     expect(prepared.speech).toBe(speech);
-    expect(prepared.data).toEqual({ place: HOME, alerts });
+    expect(prepared.data).toEqual({ place: HOME, alerts, timeZone: null });
+  });
+
+  const tornado = alert({
+    id: 'w1',
+    event: 'Tornado Warning',
+    severity: 'Extreme',
+    expires: '2024-05-21T20:05:00Z',
+    headline: 'Tornado Warning until 3:05 PM CDT',
+  });
+
+  it.each([
+    ['America/Chicago', 'expires 3:05 PM.'],
+    ['America/Denver', 'expires 2:05 PM MDT.'],
+    [null, 'expires 3:05 PM.'],
+  ])('says the expiry of a place in %s in its zone', async (timeZone, expiry) => {
+    const prepared = await scene.prepare(
+      contextWith({ getActiveAlerts: async () => [tornado], timeZoneOf: async () => timeZone }),
+    );
+    expect(prepared.speech).toContain(`urgency Unknown, ${expiry} Tornado Warning until`);
+    expect(prepared.data.timeZone).toBe(timeZone);
+  });
+
+  it('lists neither cancellations nor the alerts that later messages replace', async () => {
+    const update = { ...tornado, id: 'w2', messageType: 'Update' as const, references: ['w1'] };
+    const cancel = { ...tornado, id: 'w3', messageType: 'Cancel' as const, references: ['w9'] };
+    const prepared = await load([tornado, update, cancel]);
+    expect(prepared.data.alerts).toEqual([update]);
+    expect(prepared.speech).toMatch(/^1 active alert for Hoover\. Tornado Warning, /);
   });
 
   it('has the id, title and hold of the loop', async () => {

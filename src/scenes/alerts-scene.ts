@@ -1,11 +1,13 @@
 import type { Place } from '../state';
-import type { WeatherAlert } from '../weather';
+import { alertsInForce, type WeatherAlert } from '../weather';
 import type { PreparedScene, Scene, SceneContext } from './scene-types';
 import { clockTime, joinSentences } from './scene-format';
 
 export interface AlertsData {
   place: Place;
   alerts: WeatherAlert[];
+  /** The place's zone, in which the alerts' times are said; null for the machine's. */
+  timeZone: string | null;
 }
 
 /** The alerts in force at the place. */
@@ -15,30 +17,40 @@ export class AlertsScene implements Scene<AlertsData> {
   readonly defaultHoldMs = 18000;
 
   async prepare({ place, weather }: SceneContext): Promise<PreparedScene<AlertsData>> {
-    const alerts = await weather.getActiveAlerts(place);
+    // Cancellations and the alerts later messages replace are not listed.
+    const [answer, timeZone] = await Promise.all([
+      weather.getActiveAlerts(place),
+      weather.timeZoneOf(place),
+    ]);
+    const alerts = alertsInForce(answer);
     return {
       id: this.id,
       title: this.title,
-      data: { place, alerts },
-      speech: alertsSummary(place, alerts),
+      data: { place, alerts, timeZone },
+      speech: alertsSummary(place, alerts, timeZone),
       holdMs: this.defaultHoldMs,
     };
   }
 }
 
-export function alertsSummary(place: Place, alerts: readonly WeatherAlert[]): string {
+export function alertsSummary(
+  place: Place,
+  alerts: readonly WeatherAlert[],
+  timeZone: string | null = null,
+): string {
   if (alerts.length === 0) return `No active alerts for ${place.name}.`;
   const n = alerts.length;
   return joinSentences([
     `${n} active alert${n === 1 ? '' : 's'} for ${place.name}.`,
     ...alerts.map(
-      (a) => `${a.event}, severity ${a.severity}, urgency ${a.urgency}${expiry(a)}. ${a.headline}.`,
+      (a) =>
+        `${a.event}, severity ${a.severity}, urgency ${a.urgency}${expiry(a, timeZone)}. ${a.headline}.`,
     ),
   ]);
 }
 
 // An alert without a readable expiry leaves the expiry out rather than speaking a bad time.
-function expiry(alert: WeatherAlert): string {
+function expiry(alert: WeatherAlert, timeZone: string | null): string {
   if (alert.expires === null || Number.isNaN(Date.parse(alert.expires))) return '';
-  return `, expires ${clockTime(alert.expires)}`;
+  return `, expires ${clockTime(alert.expires, timeZone)}`;
 }

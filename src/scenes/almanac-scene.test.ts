@@ -65,6 +65,17 @@ describe('AlmanacScene', () => {
     expect(prepared).toMatchObject({ id: 'almanac', title: 'Almanac', holdMs: 12000 });
   });
 
+  it.each([
+    // The points document's zone is the machine's: no zone named.
+    ['America/Chicago', 'Sunrise at 5:38 AM. Sunset at 8:00 PM.'],
+    ['America/Denver', 'Sunrise at 4:38 AM MDT. Sunset at 7:00 PM MDT.'],
+    ['America/New_York', 'Sunrise at 6:38 AM EDT. Sunset at 9:00 PM EDT.'],
+  ])('says the sun times of a place in %s in its zone', async (timeZone, times) => {
+    vi.setSystemTime(new Date('2024-06-21T17:00:00Z'));
+    const prepared = await scene.prepare(contextWith({ timeZoneOf: async () => timeZone }));
+    expect(prepared.speech).toContain(`Almanac for Hoover, AL. ${times} Day length 14 hours`);
+  });
+
   it('keeps the record that the view reads', async () => {
     vi.setSystemTime(new Date('2024-06-21T17:00:00Z'));
     const { data } = await scene.prepare(contextWith({}));

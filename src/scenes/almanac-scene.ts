@@ -5,7 +5,7 @@ import { moonPhase, sunTimes } from './sun-moon';
 
 export interface AlmanacData {
   place: Place;
-  /** Local clock times such as "6:42 AM". */
+  /** Clock times at the place such as "6:42 AM" ("6:42 AM CST" in another zone than the machine's). */
   sunrise: string;
   sunset: string;
   /** Whole hours of daylight and the remaining whole minutes. */
@@ -16,21 +16,22 @@ export interface AlmanacData {
   moonIllumination: number;
 }
 
-/** Sun and moon for the place, computed for the present moment; loads nothing. */
+/** Sun and moon for the place, computed for the present moment; loads only the place's zone. */
 export class AlmanacScene implements Scene<AlmanacData> {
   readonly id = 'almanac';
   readonly title = 'Almanac';
   readonly defaultHoldMs = 12000;
 
-  async prepare({ place }: SceneContext): Promise<PreparedScene<AlmanacData>> {
+  async prepare({ place, weather }: SceneContext): Promise<PreparedScene<AlmanacData>> {
+    const timeZone = await weather.timeZoneOf(place);
     const now = new Date(Date.now());
     const sun = sunTimes(place.coord, now);
     const moon = moonPhase(now);
     const totalMin = Math.max(0, roundHalfUp(sun.dayLengthMin));
     const data: AlmanacData = {
       place,
-      sunrise: clockTime(sun.sunrise),
-      sunset: clockTime(sun.sunset),
+      sunrise: clockTime(sun.sunrise, timeZone),
+      sunset: clockTime(sun.sunset, timeZone),
       dayLengthHrs: Math.floor(totalMin / 60),
       dayLengthMin: totalMin % 60,
       moonPhase: moon.name,

@@ -7,6 +7,8 @@ export interface HourlyData {
   place: Place;
   /** The first twelve hours of the hourly forecast. */
   hours: HourlyPeriod[];
+  /** The place's zone, in which the hours are said; null for the machine's. */
+  timeZone: string | null;
 }
 
 /** Positions of the hours that are spoken: every third hour. */
@@ -19,18 +21,26 @@ export class HourlyScene implements Scene<HourlyData> {
   readonly defaultHoldMs = 14000;
 
   async prepare({ place, weather }: SceneContext): Promise<PreparedScene<HourlyData>> {
-    const hours = (await weather.getHourly(place)).slice(0, 12);
+    const [hourly, timeZone] = await Promise.all([
+      weather.getHourly(place),
+      weather.timeZoneOf(place),
+    ]);
+    const hours = hourly.slice(0, 12);
     return {
       id: this.id,
       title: this.title,
-      data: { place, hours },
-      speech: hourlySummary(place, hours),
+      data: { place, hours, timeZone },
+      speech: hourlySummary(place, hours, timeZone),
       holdMs: this.defaultHoldMs,
     };
   }
 }
 
-export function hourlySummary(place: Place, hours: readonly HourlyPeriod[]): string {
+export function hourlySummary(
+  place: Place,
+  hours: readonly HourlyPeriod[],
+  timeZone: string | null = null,
+): string {
   if (hours.length === 0) return `Hourly forecast for ${place.name} is not available.`;
   const parts = [`Hourly forecast for ${place.name}.`];
   for (const position of SPOKEN_POSITIONS) {
@@ -41,7 +51,7 @@ export function hourlySummary(place: Place, hours: readonly HourlyPeriod[]): str
         ? `, ${formatNumber(hour.precipProbabilityPct)} percent chance of precipitation`
         : '';
     parts.push(
-      `At ${hourLabel(hour.time)}, ${formatNumber(hour.temperatureF)} degrees, ${hour.shortForecast}${chance}.`,
+      `At ${hourLabel(hour.time, timeZone)}, ${formatNumber(hour.temperatureF)} degrees, ${hour.shortForecast}${chance}.`,
     );
   }
   return joinSentences(parts);

@@ -64,6 +64,7 @@ describe('PrecipScene', () => {
       hours: [],
       maxPrecipPct: 0,
       summary: 'Hourly forecast data is not available.',
+      timeZone: null,
     });
   });
 

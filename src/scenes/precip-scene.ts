@@ -19,6 +19,8 @@ export interface PrecipData {
   /** The highest chance, 0 without hours. */
   maxPrecipPct: number;
   summary: string;
+  /** The place's zone, in which the hours are said; null for the machine's. */
+  timeZone: string | null;
 }
 
 /** Chances below this many percent are not worth mentioning. */
@@ -31,7 +33,11 @@ export class PrecipScene implements Scene<PrecipData> {
   readonly defaultHoldMs = 14000;
 
   async prepare({ place, weather }: SceneContext): Promise<PreparedScene<PrecipData>> {
-    const data = precipData(place, await weather.getHourly(place));
+    const [hourly, timeZone] = await Promise.all([
+      weather.getHourly(place),
+      weather.timeZoneOf(place),
+    ]);
+    const data = precipData(place, hourly, timeZone);
     const where = `${place.name}, ${place.state}`;
     return {
       id: this.id,
@@ -46,23 +52,28 @@ export class PrecipScene implements Scene<PrecipData> {
   }
 }
 
-export function precipData(place: Place, hourly: readonly HourlyPeriod[]): PrecipData {
+export function precipData(
+  place: Place,
+  hourly: readonly HourlyPeriod[],
+  timeZone: string | null = null,
+): PrecipData {
   const hours = hourly.slice(0, 12).map((h) => ({
     time: h.time,
     precipPct: h.precipProbabilityPct ?? 0,
     forecast: h.shortForecast,
   }));
   const maxPrecipPct = hours.reduce((max, h) => Math.max(max, h.precipPct), 0);
-  return { place, hours, maxPrecipPct, summary: precipSummary(hours, maxPrecipPct) };
+  const summary = precipSummary(hours, maxPrecipPct, timeZone);
+  return { place, hours, maxPrecipPct, summary, timeZone };
 }
 
-function precipSummary(hours: readonly PrecipHour[], max: number): string {
+function precipSummary(hours: readonly PrecipHour[], max: number, timeZone: string | null): string {
   if (hours.length === 0) return 'Hourly forecast data is not available.';
   const first = hours.find((h) => h.precipPct >= MENTION_PCT);
   if (max < MENTION_PCT || first === undefined) {
     return 'No precipitation expected in the next 12 hours.';
   }
-  return `${precipPhrase(max)} after ${hourLabel(first.time)}, ${formatNumber(max)}% chance.`;
+  return `${precipPhrase(max)} after ${hourLabel(first.time, timeZone)}, ${formatNumber(max)}% chance.`;
 }
 
 function precipPhrase(max: number): string {

@@ -119,6 +119,7 @@ describe('RadarScene', () => {
       storms: [],
       summary: 'No radar scan yet near Hoover.',
       error: lastError?.message ?? null,
+      timeZone: null,
     });
     expect(prepared.speech).toBe('Local radar for Hoover. No radar scan has completed yet.');
   });

@@ -12,6 +12,8 @@ export interface RadarData {
   summary: string;
   /** The scanner's last error message, or null. */
   error: string | null;
+  /** The place's zone, in which the radar's times are shown; null for the machine's. */
+  timeZone: string | null;
 }
 
 /** How many storms the spoken summary describes; the rest are walked with the arrow keys. */
@@ -25,7 +27,8 @@ export class RadarScene implements Scene<RadarData> {
 
   constructor(private readonly scanner: { getSnapshot(): ScanSnapshot }) {}
 
-  async prepare({ place }: SceneContext): Promise<PreparedScene<RadarData>> {
+  async prepare({ place, weather }: SceneContext): Promise<PreparedScene<RadarData>> {
+    const timeZone = await weather.timeZoneOf(place);
     let capturedAt: number | null = null;
     let storms: Storm[] = [];
     let error: string | null = null;
@@ -43,6 +46,7 @@ export class RadarScene implements Scene<RadarData> {
       storms,
       summary: radarSummary(place, storms, capturedAt),
       error,
+      timeZone,
     };
     return {
       id: this.id,

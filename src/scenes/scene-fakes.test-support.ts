@@ -20,7 +20,10 @@ export const HOME: Place = {
 };
 
 type WeatherFake = Partial<
-  Pick<WeatherService, 'getObservation' | 'getForecast' | 'getHourly' | 'getActiveAlerts'>
+  Pick<
+    WeatherService,
+    'getObservation' | 'getForecast' | 'getHourly' | 'getActiveAlerts' | 'timeZoneOf'
+  >
 >;
 
 /**
@@ -38,6 +41,8 @@ export function contextWith(
     getForecast: unexpected('getForecast'),
     getHourly: unexpected('getHourly'),
     getActiveAlerts: unexpected('getActiveAlerts'),
+    // A place without a known zone: its times are the machine's.
+    timeZoneOf: () => Promise.resolve(null),
     ...weather,
   } as unknown as WeatherService;
   return themeId === undefined ? { place, weather: service } : { place, weather: service, themeId };
@@ -201,6 +206,8 @@ export function alert(fields: Partial<WeatherAlert> & Pick<WeatherAlert, 'event'
     polygon: null,
     affectedZones: [],
     affectedAreaDescription: '',
+    messageType: 'Alert',
+    references: [],
     ...fields,
   };
 }

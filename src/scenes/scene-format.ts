@@ -1,5 +1,6 @@
 /** Formatting rules shared by every scene summary. Pure: no DOM, no network. */
 import { compassWord8 } from '../radar';
+import { placeTimeText } from '../weather';
 
 /** Rounded to `decimals` places, halves toward positive infinity. */
 export function roundHalfUp(value: number, decimals = 0): number {
@@ -20,26 +21,21 @@ export function joinSentences(parts: readonly string[]): string {
   return parts.join(' ');
 }
 
-// ICU may separate the day period with a narrow or plain no-break space; the spoken text
-// uses an ordinary blank so exact comparisons and screen readers see one form.
-function plainSpaces(text: string): string {
-  return text.replace(/[\u202f\u00a0]/g, ' ');
-}
-
 function toDate(instant: string | number | Date): Date {
   return instant instanceof Date ? instant : new Date(instant);
 }
 
-/** Local clock time as hour and two-digit minute with AM or PM, such as "3:05 PM". */
-export function clockTime(instant: string | number | Date): string {
-  return plainSpaces(
-    toDate(instant).toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit' }),
-  );
+/**
+ * Clock time as hour and two-digit minute with AM or PM, such as "3:05 PM", in the place's
+ * zone; "3:05 PM CST" when that is not the machine's; the machine's time without a zone.
+ */
+export function clockTime(instant: string | number | Date, timeZone?: string | null): string {
+  return placeTimeText(toDate(instant), { hour: 'numeric', minute: '2-digit' }, timeZone);
 }
 
-/** Local time as the hour alone in 12-hour form, such as "3 PM". */
-export function hourLabel(instant: string | number | Date): string {
-  return plainSpaces(toDate(instant).toLocaleTimeString('en-US', { hour: 'numeric' }));
+/** The hour alone in 12-hour form, such as "3 PM", zoned as `clockTime` is. */
+export function hourLabel(instant: string | number | Date, timeZone?: string | null): string {
+  return placeTimeText(toDate(instant), { hour: 'numeric' }, timeZone);
 }
 
 /** Eight-point compass word for a bearing in degrees (22.5 gives "northeast", 350 "north"). */

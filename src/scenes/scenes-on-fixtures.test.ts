@@ -91,8 +91,10 @@ describe('scenes over the captured NWS documents', () => {
     const local = await new LocalForecastScene().prepare(ctx);
     expect(local.data.periods).toEqual(bmxForecast().slice(0, 3));
     const hourly = await new HourlyScene().prepare(ctx);
+    // The captured points document is of a point in the Eastern zone: its hours are said
+    // there, with the zone named, as the machine keeps Central time.
     expect(hourly.speech).toBe(
-      'Hourly forecast for Hoover. At 1 PM, 67 degrees, Sunny. At 4 PM, 68 degrees, Sunny. At 7 PM, 59 degrees, Mostly Clear. At 10 PM, 52 degrees, Clear.',
+      'Hourly forecast for Hoover. At 2 PM EST, 67 degrees, Sunny. At 5 PM EST, 68 degrees, Sunny. At 8 PM EST, 59 degrees, Mostly Clear. At 11 PM EST, 52 degrees, Clear.',
     );
   });
 });

@@ -21,6 +21,8 @@ export interface TempTrendData {
   lowF: number;
   trend: TempTrend;
   summary: string;
+  /** The place's zone, in which the hours are shown; null for the machine's. */
+  timeZone: string | null;
 }
 
 /** A change over the twelve hours of more than this many degrees is a trend. */
@@ -33,12 +35,13 @@ export class TempTrendScene implements Scene<TempTrendData> {
   readonly defaultHoldMs = 12000;
 
   async prepare({ place, weather }: SceneContext): Promise<PreparedScene<TempTrendData>> {
-    const [hourly, observation] = await Promise.all([
+    const [hourly, observation, timeZone] = await Promise.all([
       weather.getHourly(place),
       weather.getObservation(place),
+      weather.timeZoneOf(place),
     ]);
     const hours = hourly.slice(0, 12).map((h) => ({ time: h.time, tempF: h.temperatureF }));
-    const data = tempTrendData(place, hours, observation?.temperatureF ?? null);
+    const data = tempTrendData(place, hours, observation?.temperatureF ?? null, timeZone);
     return {
       id: this.id,
       title: this.title,
@@ -53,6 +56,7 @@ export function tempTrendData(
   place: Place,
   hours: TempTrendHour[],
   currentF: number | null,
+  timeZone: string | null = null,
 ): TempTrendData {
   const temps = hours.map((h) => h.tempF);
   const highF = temps.length === 0 ? 0 : Math.max(...temps);
@@ -72,5 +76,5 @@ export function tempTrendData(
     hours.length === 0
       ? `Temperature trend for ${place.name} is not available.`
       : `Temperature ${trend} over the next 12 hours. ${current}, reaching a high of ${formatNumber(highF)} and a low of ${formatNumber(lowF)}.`;
-  return { place, hours, currentF, highF, lowF, trend, summary };
+  return { place, hours, currentF, highF, lowF, trend, summary, timeZone };
 }

@@ -18,7 +18,7 @@ const relayHeaders: IncomingHttpHeaders[] = [];
 let dist: string;
 let library: string;
 let app: AppServer;
-const notified: [string, string][] = [];
+const notified: unknown[][] = [];
 let minimized = 0;
 /** The autostart entry as the stand-in shell holds it; a write can be made to fail. */
 const autostart = { on: false, writes: [] as boolean[], failure: null as string | null };
@@ -63,8 +63,8 @@ beforeAll(async () => {
       idleTimeoutMs: 300,
     },
     bridge: {
-      notify: (title, body) => {
-        notified.push([title, body]);
+      notify: (title, body, tags) => {
+        notified.push(tags && (tags.tag || tags.replaces) ? [title, body, tags] : [title, body]);
       },
       minimizeToTray: () => {
         minimized += 1;
@@ -250,7 +250,23 @@ describe('bridge endpoints', () => {
     expect(notified.at(-1)).toEqual(['Tornado Warning', 'Take cover now.\nPolk County']);
   });
 
+  it('notify hands an alert tag and the tags it replaces to the shell', async () => {
+    const tags = {
+      tag: 'urn:oid:2.49.0.1.840.0.b.001.1',
+      replaces: ['urn:oid:2.49.0.1.840.0.a.001.1'],
+    };
+    const res = await call(BRIDGE_ENDPOINTS.notify, { title: 't', body: 'b', ...tags });
+    expect(res.status).toBe(204);
+    expect(notified.at(-1)).toEqual(['t', 'b', tags]);
+  });
+
   it.each([
+    ['a tag that is no text', { title: 't', body: 'b', tag: 7 }],
+    ['a tag with a blank', { title: 't', body: 'b', tag: 'a b' }],
+    ['a tag too long', { title: 't', body: 'b', tag: 'x'.repeat(257) }],
+    ['replaces that is no list', { title: 't', body: 'b', replaces: 'a1' }],
+    ['replaces with a number', { title: 't', body: 'b', replaces: ['a1', 2] }],
+    ['too many replaced tags', { title: 't', body: 'b', replaces: Array(33).fill('a') }],
     ['a title that is no text', { title: 1, body: 'b' }],
     ['no body', { title: 't' }],
     ['an array', ['t', 'b']],

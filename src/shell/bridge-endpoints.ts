@@ -7,11 +7,12 @@ import {
   checkBridgeRequest,
 } from './bridge';
 import type { ForwardLimits } from './forward';
+import type { NotificationTags } from './notifier';
 import { fetchActiveNwrStations } from './station-query';
 
 /** What the shell does for the display's `notify` and `minimizeToTray`. */
 export interface BridgeHandlers {
-  notify(title: string, body: string): void | Promise<void>;
+  notify(title: string, body: string, tags?: NotificationTags): void | Promise<void>;
   minimizeToTray(): void | Promise<void>;
   /** Start at login: whether the autostart entry is there, and writing or removing it. */
   getAutostart?(): boolean;
@@ -77,6 +78,33 @@ function readBody(req: IncomingMessage): Promise<string | null> {
   });
 }
 
+const TAG_PATTERN = /^[\x21-\x7e]{1,256}$/;
+/** Most earlier alerts one notification may name. */
+export const MAX_REPLACED_TAGS = 32;
+
+/**
+ * The alert tags of a notify request: absent, or printable without blanks and bounded in
+ * length and number. Undefined when they are malformed.
+ */
+export function notificationTagsOf(n: {
+  tag?: unknown;
+  replaces?: unknown;
+}): NotificationTags | undefined {
+  const tags: NotificationTags = {};
+  if (n.tag !== undefined) {
+    if (typeof n.tag !== 'string' || !TAG_PATTERN.test(n.tag)) return undefined;
+    tags.tag = n.tag;
+  }
+  if (n.replaces !== undefined) {
+    const list = n.replaces;
+    if (!Array.isArray(list) || list.length > MAX_REPLACED_TAGS) return undefined;
+    if (!list.every((t): t is string => typeof t === 'string' && TAG_PATTERN.test(t)))
+      return undefined;
+    tags.replaces = list;
+  }
+  return tags;
+}
+
 function parse(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
@@ -116,17 +144,24 @@ export function handleBridgeRequest(
       return;
     }
     if (path === BRIDGE_ENDPOINTS.notify) {
-      const n = body as { title?: unknown; body?: unknown } | null;
+      const n = body as {
+        title?: unknown;
+        body?: unknown;
+        tag?: unknown;
+        replaces?: unknown;
+      } | null;
+      const tags = n && typeof n === 'object' ? notificationTagsOf(n) : undefined;
       if (
         !n ||
         typeof n !== 'object' ||
         typeof n.title !== 'string' ||
-        typeof n.body !== 'string'
+        typeof n.body !== 'string' ||
+        !tags
       ) {
         answer(res, 400, BRIDGE_TEXTS.badRequest);
         return;
       }
-      await ctx.handlers.notify(n.title, n.body);
+      await ctx.handlers.notify(n.title, n.body, tags);
       answer(res, 204);
     } else if (path === BRIDGE_ENDPOINTS.minimizeToTray) {
       await ctx.handlers.minimizeToTray();

@@ -106,8 +106,11 @@ export function bridgeScript(token: string): string {
         failure,
       );
   const qlm = Object.freeze({
-    notify(title, body) {
-      return post(${JSON.stringify(e.notify)}, { title: String(title), body: String(body) }).then(nothing, nothing);
+    notify(title, body, options) {
+      const n = { title: String(title), body: String(body) };
+      if (options && typeof options.tag === 'string') n.tag = options.tag;
+      if (options && Array.isArray(options.replaces)) n.replaces = options.replaces.map(String);
+      return post(${JSON.stringify(e.notify)}, n).then(nothing, nothing);
     },
     minimizeToTray() {
       return post(${JSON.stringify(e.minimizeToTray)}, {}).then(nothing, nothing);

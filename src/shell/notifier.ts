@@ -10,18 +10,42 @@ export const NO_NOTIFICATIONS =
 
 type Env = Record<string, string | undefined>;
 
+/** How many alerts' notification ids are remembered for replacing. */
+export const REMEMBERED_NOTIFICATIONS = 100;
+
 /**
- * The argument list of one notification: critical urgency, and (unless `clickable` is false)
- * a default action, which notify-send prints when the notification is clicked. The texts come
- * after "--", so a title that begins with a hyphen is never read as an option.
+ * Which alert a notification is for and which earlier alerts' notifications it takes the
+ * place of. Tags are only looked up, never passed to notify-send.
+ */
+export interface NotificationTags {
+  tag?: string;
+  replaces?: readonly string[];
+}
+
+export interface NotifySendOptions {
+  /** A default action, which notify-send prints when the notification is clicked. */
+  clickable?: boolean;
+  /** Asks notify-send to print the new notification's id. */
+  printId?: boolean;
+  /** The id of a shown notification to replace. */
+  replaceId?: number;
+}
+
+/**
+ * The argument list of one notification: critical urgency, a click action unless `clickable`
+ * is false, and the id options. The texts come after "--", so a title that begins with a
+ * hyphen is never read as an option.
  */
 export function notifySendArgs(
   title: string,
   body: string,
-  opts: { clickable?: boolean } = {},
+  opts: NotifySendOptions = {},
 ): string[] {
   const args = ['--app-name=Quillmere', '--urgency=critical'];
   if (opts.clickable !== false) args.push('--action=default=Show');
+  if (opts.printId) args.push('--print-id');
+  if (opts.replaceId !== undefined && Number.isSafeInteger(opts.replaceId) && opts.replaceId > 0)
+    args.push(`--replace-id=${opts.replaceId}`);
   args.push('--', title, body);
   return args;
 }
@@ -38,6 +62,10 @@ export class Notifier {
   private told = false;
   /** Cleared once notify-send turns out to be too old for actions. */
   private clickable = true;
+  /** Cleared once notify-send turns out to be too old for printing and replacing ids. */
+  private numbered = true;
+  /** Notification ids notify-send printed, by alert tag, oldest first. */
+  private readonly shown = new Map<string, number>();
   private readonly log: (line: string) => void;
 
   constructor(private readonly opts: NotifierOptions = {}) {
@@ -50,15 +78,20 @@ export class Notifier {
     return this.program !== null;
   }
 
-  /** Shows a notification; without notify-send, nothing happens. Never throws. */
-  notify(title: string, body: string): void {
+  /**
+   * Shows a notification; without notify-send, nothing happens. Never throws. A notification
+   * whose `replaces` names an alert shown before takes the place of that one's notification.
+   */
+  notify(title: string, body: string, tags: NotificationTags = {}): void {
     const program = this.program;
     if (!program) return;
     const clickable = this.clickable;
+    const numbered = this.numbered;
+    const replaceId = numbered ? this.shownIdOf(tags.replaces) : undefined;
     let child;
     try {
       child = trackChild(
-        spawn(program, notifySendArgs(title, body, { clickable }), {
+        spawn(program, notifySendArgs(title, body, { clickable, printId: numbered, replaceId }), {
           stdio: ['ignore', 'pipe', 'pipe'],
           env: { ...process.env, ...this.opts.env },
           // Not hung up with the terminal the shell was started from (see the window's).
@@ -79,16 +112,46 @@ export class Notifier {
       if (complaint.length < 4096) complaint += chunk.toString();
     });
     child.once('exit', (code) => {
-      // Versions before actions refuse the option and show nothing: show it without one.
-      if (code !== 0 && clickable && /action/i.test(complaint)) {
-        this.clickable = false;
-        this.notify(title, body);
-      }
+      if (code === 0) return;
+      // Older versions refuse an option they lack and show nothing: show it without it.
+      if (clickable && /action/i.test(complaint)) this.clickable = false;
+      else if (numbered && /print-id|replace-id/i.test(complaint)) this.numbered = false;
+      else return;
+      this.notify(title, body, tags);
     });
     if (child.stdout) {
+      let idRead = !numbered;
       createInterface({ input: child.stdout }).on('line', (line) => {
-        if (line.trim() === 'default') this.opts.onClick?.();
+        const word = line.trim();
+        // The id comes first, before any action's name.
+        if (!idRead && /^\d{1,10}$/.test(word)) {
+          idRead = true;
+          this.remember(tags.tag, Number(word));
+        } else if (word === 'default') this.opts.onClick?.();
       });
+    }
+  }
+
+  /** The id notify-send printed for the notification of an alert, while it is remembered. */
+  notificationIdOf(tag: string): number | undefined {
+    return this.shown.get(tag);
+  }
+
+  private shownIdOf(tags: readonly string[] | undefined): number | undefined {
+    for (const tag of tags ?? []) {
+      const id = this.shown.get(tag);
+      if (id !== undefined) return id;
+    }
+    return undefined;
+  }
+
+  private remember(tag: string | undefined, id: number): void {
+    if (tag === undefined) return;
+    this.shown.delete(tag);
+    this.shown.set(tag, id);
+    if (this.shown.size > REMEMBERED_NOTIFICATIONS) {
+      const oldest = this.shown.keys().next().value;
+      if (oldest !== undefined) this.shown.delete(oldest);
     }
   }
 

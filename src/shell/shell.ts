@@ -87,7 +87,7 @@ export async function startShell(opts: ShellOptions): Promise<Shell> {
     ...opts.server,
     ...(remembered === undefined ? {} : { preferredPort: remembered }),
     bridge: {
-      notify: (title, body) => notifier.notify(title, body),
+      notify: (title, body, tags) => notifier.notify(title, body, tags),
       minimizeToTray: hide,
       getAutostart: () => autostart.enabled(),
       setAutostart: (on) => autostart.set(on),

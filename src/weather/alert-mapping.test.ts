@@ -84,6 +84,75 @@ describe('alertListOf on real alert collections', () => {
   });
 });
 
+describe('message type, references and status', () => {
+  it('keeps the type and the referenced ids of the real Phoenix answer', () => {
+    const [heat, air] = alertListOf(realJson(PHOENIX));
+    expect(heat).toMatchObject({
+      messageType: 'Update',
+      references: ['urn:oid:2.49.0.1.840.0.2852349b8f25500975c692db29cb2f047ff20a7c.004.2'],
+    });
+    expect(air).toMatchObject({ messageType: 'Alert', references: [] });
+  });
+
+  it('reads every reference of the real Iowa updates, each an id of an earlier message', () => {
+    const doc = realJson<Collection>(IOWA);
+    const alerts = alertListOf(doc);
+    expect(alerts.filter((a) => a.messageType === 'Update')).toHaveLength(19);
+    alerts.forEach((a, i) => {
+      const refs = doc.features[i]!.properties.references as { identifier: string }[];
+      expect(a.references).toEqual(refs.map((r) => r.identifier));
+      expect(a.references).not.toContain(a.id);
+    });
+    expect(alerts.find((a) => a.event === 'Tornado Warning')?.references).toEqual([
+      'urn:oid:2.49.0.1.840.0.c2df2e11446b7614890e51ce2bdb3e196a9f8b6e.001.1',
+    ]);
+  });
+
+  it.each([
+    ['Cancel', 'Cancel'],
+    ['Update', 'Update'],
+    ['Alert', 'Alert'],
+    // CAP's acknowledgements and error notices are not statements about the weather.
+    ['Ack', 'Alert'],
+    [undefined, 'Alert'],
+  ])('maps messageType %j as %j', (messageType, expected) => {
+    const warning = realJson<Collection>(TX).features[1]!;
+    const feature = { ...warning, properties: { ...warning.properties, messageType } };
+    expect(mapAlert(feature).messageType).toBe(expected);
+  });
+
+  it('takes bare ids, skips references without an identifier and repeats', () => {
+    const feature = {
+      properties: {
+        id: 'b',
+        event: 'Tornado Warning',
+        references: ['a0', { identifier: 'a1' }, { sender: 'x' }, null, { identifier: 'a1' }],
+      },
+    };
+    expect(mapAlert(feature).references).toEqual(['a0', 'a1']);
+  });
+
+  it.each(['Exercise', 'System', 'Test', 'Draft'])(
+    'drops a %s message from the list and reports it',
+    (status) => {
+      const doc = realJson<Collection>(TX);
+      doc.features[1]!.properties.status = status;
+      const ignored: unknown[] = [];
+      const alerts = alertListOf(doc, (i) => ignored.push(i));
+      expect(alerts.map((a) => a.event)).toEqual(['Flood Watch', 'Air Quality Alert']);
+      expect(ignored).toEqual([
+        { id: doc.features[1]!.properties.id, status, event: 'Flood Warning' },
+      ]);
+    },
+  );
+
+  it('keeps an alert whose status is missing: nothing real is lost', () => {
+    const doc = realJson<Collection>(TX);
+    delete doc.features[0]!.properties.status;
+    expect(alertListOf(doc)).toHaveLength(3);
+  });
+});
+
 describe('mapAlert defaults', () => {
   it('fills what the service left out; absent times stay null', () => {
     expect(mapAlert({ properties: { id: 'a1', event: 'Special Weather Statement' } })).toEqual({
@@ -101,6 +170,8 @@ describe('mapAlert defaults', () => {
       polygon: null,
       affectedZones: [],
       affectedAreaDescription: '',
+      messageType: 'Alert',
+      references: [],
     });
   });
 });

@@ -1,5 +1,5 @@
 import { isObject, requireList, text } from './json-access';
-import type { LonLat, WeatherAlert } from './records';
+import type { AlertMessageType, LonLat, WeatherAlert } from './records';
 
 /**
  * The first ring of an alert's area: of the polygon, or of the first polygon of a
@@ -20,6 +20,31 @@ export function firstRing(geometry: unknown): LonLat[] | null {
     if (typeof lon === 'number' && typeof lat === 'number') points.push([lon, lat]);
   }
   return points;
+}
+
+/** "Update" and "Cancel" as the service spells them; anything else is taken for a new alert. */
+function messageTypeOf(value: unknown): AlertMessageType {
+  return value === 'Update' || value === 'Cancel' ? value : 'Alert';
+}
+
+/** The identifiers of a `references` list (objects with `identifier`; bare ids are taken too). */
+export function referenceIds(value: unknown): string[] {
+  if (!Array.isArray(value)) return [];
+  const ids: string[] = [];
+  for (const ref of value) {
+    const id = typeof ref === 'string' ? ref : isObject(ref) ? text(ref.identifier) : null;
+    if (id && !ids.includes(id)) ids.push(id);
+  }
+  return ids;
+}
+
+/**
+ * The `status` of a feature: "Actual" for a real alert; "Exercise", "System", "Test" or
+ * "Draft" otherwise. A feature without one is taken as actual, so nothing real is lost.
+ */
+export function alertStatusOf(feature: unknown): string {
+  const p = isObject(feature) && isObject(feature.properties) ? feature.properties : {};
+  return text(p.status) ?? 'Actual';
 }
 
 /** Maps one element of an alert collection's `features`. */
@@ -48,10 +73,33 @@ export function mapAlert(feature: unknown): WeatherAlert {
     polygon: firstRing(feature.geometry),
     affectedZones: zones,
     affectedAreaDescription: text(p.areaDesc) ?? '',
+    messageType: messageTypeOf(p.messageType),
+    references: referenceIds(p.references),
   };
 }
 
-/** Every alert of an active-alerts collection, in the service's order. */
-export function alertListOf(doc: unknown): WeatherAlert[] {
-  return requireList(doc, 'features', 'NWS alert collection').map(mapAlert);
+/** A message left out of an alert list because it is not an actual alert. */
+export interface IgnoredAlert {
+  id: string;
+  status: string;
+  event: string;
+}
+
+/**
+ * Every actual alert of an active-alerts collection, in the service's order. Tests, exercises,
+ * system messages and drafts are dropped (even when the request asked for actual alerts only,
+ * a relay or cache may pass them) and handed to `onIgnored`.
+ */
+export function alertListOf(
+  doc: unknown,
+  onIgnored?: (ignored: IgnoredAlert) => void,
+): WeatherAlert[] {
+  const alerts: WeatherAlert[] = [];
+  for (const feature of requireList(doc, 'features', 'NWS alert collection')) {
+    const status = alertStatusOf(feature);
+    const alert = mapAlert(feature);
+    if (status === 'Actual') alerts.push(alert);
+    else onIgnored?.({ id: alert.id, status, event: alert.event });
+  }
+  return alerts;
 }

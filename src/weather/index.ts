@@ -6,12 +6,15 @@ export type {
   HourlyPeriod,
   LonLat,
   WeatherAlert,
+  AlertMessageType,
   RelativeLocation,
   NearbyObservation,
   AirportDelay,
   AirportDelayKind,
 } from './records';
 export { NwsClient } from './nws-client';
+export { alertsInForce } from './alerts-in-force';
+export { machineTimeZone, placeHour, placeTimeText, zoneShortName } from './place-time';
 export { nwsUserAgent } from './nws-headers';
 export { WeatherService } from './weather-service';
 export type { NwsSource } from './weather-service';

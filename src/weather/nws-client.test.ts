@@ -19,6 +19,7 @@ const BMX: NwsGrid = {
   forecastUrl: `${API}/gridpoints/BMX/32,69/forecast`,
   forecastHourlyUrl: `${API}/gridpoints/BMX/32,69/forecast/hourly`,
   observationStationsUrl: BMX_STATIONS,
+  timeZone: 'America/Chicago',
 };
 
 type Collection = { features: unknown[] };
@@ -60,14 +61,35 @@ describe('headers and addresses', () => {
 
   it('builds addresses on the configured base with four decimals', async () => {
     setRuntimeConfig({ ...DEFAULT_CONFIG, forwarded: { nws: '/fwd/nws/' } });
-    fake.route('/fwd/nws/alerts/active?point=33.2500,-112.3000', {
+    fake.route('/fwd/nws/alerts/active?point=33.2500,-112.3000&status=actual', {
       body: nws('alerts-active-point-33.25,-112.30-null-geometry.json'),
     });
     const alerts = await valueOf(client.getActiveAlerts({ lat: 33.25, lon: -112.3 }));
     expect(alerts).toHaveLength(2);
     expect(fake.calls.map((c) => c.url)).toEqual([
-      '/fwd/nws/alerts/active?point=33.2500,-112.3000',
+      '/fwd/nws/alerts/active?point=33.2500,-112.3000&status=actual',
     ]);
+  });
+
+  it('asks for actual alerts only and logs each ignored message once', async () => {
+    setRuntimeConfig({ ...DEFAULT_CONFIG, forwarded: { nws: '/fwd/nws/' } });
+    const doc = nws('alerts-active-point-33.25,-112.30-null-geometry.json') as {
+      features: { properties: Record<string, unknown> }[];
+    };
+    doc.features[0]!.properties.status = 'Test';
+    fake.route('/fwd/nws/alerts/active?point=33.2500,-112.3000&status=actual', { body: doc });
+    const info = vi.spyOn(console, 'info').mockImplementation(() => undefined);
+    try {
+      for (let i = 0; i < 2; i++) {
+        const alerts = await valueOf(client.getActiveAlerts({ lat: 33.25, lon: -112.3 }));
+        expect(alerts.map((a) => a.event)).toEqual(['Air Quality Alert']);
+      }
+      expect(info.mock.calls).toEqual([
+        ['[alerts] ignored a Test message: Excessive Heat Warning'],
+      ]);
+    } finally {
+      info.mockRestore();
+    }
   });
 
   it('sends handed-out addresses through the forwarding as well', async () => {
@@ -81,9 +103,9 @@ describe('headers and addresses', () => {
 
 describe('resolveGridpoint', () => {
   it.each([
-    ['points-30,-85.json', 'TAE', 58, 65],
-    ['points-45.784,-108.506.json', 'BYZ', 103, 92],
-  ])('copies the grid out of %s', async (file, office, gridX, gridY) => {
+    ['points-30,-85.json', 'TAE', 58, 65, 'America/New_York'],
+    ['points-45.784,-108.506.json', 'BYZ', 103, 92, 'America/Denver'],
+  ])('copies the grid and its zone out of %s', async (file, office, gridX, gridY, timeZone) => {
     fake.route(POINTS_SUMATRA, { body: nws(file) });
     const grid = await valueOf(client.resolveGridpoint(SUMATRA));
     const base = `${API}/gridpoints/${office}/${gridX},${gridY}`;
@@ -94,7 +116,19 @@ describe('resolveGridpoint', () => {
       forecastUrl: `${base}/forecast`,
       forecastHourlyUrl: `${base}/forecast/hourly`,
       observationStationsUrl: `${base}/stations`,
+      timeZone,
     });
+  });
+
+  it.each([
+    ['no zone', undefined],
+    ['a zone the platform does not know', 'Mars/Olympus_Mons'],
+    ['a zone that is no text', 7],
+  ])('keeps the grid of a points document with %s, without a zone', async (_what, timeZone) => {
+    const doc = realJson<{ properties: Record<string, unknown> }>('nws/points-30,-85.json');
+    fake.route(POINTS_SUMATRA, { body: { ...doc, properties: { ...doc.properties, timeZone } } });
+    const grid = await valueOf(client.resolveGridpoint(SUMATRA));
+    expect(grid).toMatchObject({ office: 'TAE', timeZone: null });
   });
 
   it('fails on a points document without a grid', async () => {

@@ -1,6 +1,6 @@
 import type { Coord } from '../state';
 import { serviceBase } from '../data';
-import { alertListOf } from './alert-mapping';
+import { alertListOf, type IgnoredAlert } from './alert-mapping';
 import { climateLocation, parseMonthToDatePrecip } from './climate-report';
 import { mapForecastPeriods, mapHourlyPeriods } from './forecast-mapping';
 import { isObject, requireList, requireObject, text } from './json-access';
@@ -39,12 +39,16 @@ function stationOf(feature: unknown): Station {
  * request sharing belong to `WeatherService`.
  */
 export class NwsClient {
+  static readonly IGNORED_MEMORY = 500;
   /** Retries after the first attempt. */
   readonly maxRetries: number = 3;
   /** Per-attempt time-out. */
   readonly timeoutMs: number = 10_000;
   /** Unit of the exponential back-off. */
   readonly baseDelayMs: number = 1000;
+
+  /** Ids of ignored messages already logged, oldest first, so each is logged once. */
+  private readonly ignoredLogged = new Set<string>();
 
   /** `userAgent` is sent where the platform allows it (see `nwsRequestHeaders`). */
   constructor(readonly userAgent: string) {}
@@ -146,8 +150,21 @@ export class NwsClient {
   }
 
   async getActiveAlerts(coord: Coord): Promise<WeatherAlert[]> {
-    const doc = await this.get(`${this.base}/alerts/active?point=${pointText(coord)}`);
-    return alertListOf(doc);
+    const doc = await this.get(
+      `${this.base}/alerts/active?point=${pointText(coord)}&status=actual`,
+    );
+    return alertListOf(doc, (ignored) => this.logIgnored(ignored));
+  }
+
+  private logIgnored({ id, status, event }: IgnoredAlert): void {
+    if (this.ignoredLogged.has(id)) return;
+    this.ignoredLogged.add(id);
+    // Bounded over days of polling: the oldest ids are forgotten first.
+    if (this.ignoredLogged.size > NwsClient.IGNORED_MEMORY) {
+      const oldest = this.ignoredLogged.values().next().value;
+      if (oldest !== undefined) this.ignoredLogged.delete(oldest);
+    }
+    console.info(`[alerts] ignored a ${status} message: ${event}`);
   }
 
   private async stations(grid: NwsGrid, count: number): Promise<Station[]> {

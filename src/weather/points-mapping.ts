@@ -20,7 +20,19 @@ export function mapGrid(pointsDoc: unknown): NwsGrid {
   for (const [key, value] of Object.entries(grid)) {
     if (value === null) throw new TypeError(`NWS points document has no ${key}`);
   }
-  return grid as NwsGrid;
+  return { ...(grid as Omit<NwsGrid, 'timeZone'>), timeZone: zoneOf(p.timeZone) };
+}
+
+// A zone the platform does not know would make every formatter throw: treat it as none.
+function zoneOf(value: unknown): string | null {
+  const zone = text(value);
+  if (zone === null) return null;
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return zone;
+  } catch {
+    return null;
+  }
 }
 
 /** City, state, distance and bearing of a points document; the county is added by the caller. */

@@ -11,6 +11,8 @@ export interface NwsGrid {
   forecastUrl: string;
   forecastHourlyUrl: string;
   observationStationsUrl: string;
+  /** IANA zone of the point ("America/Chicago"); null when the points document gives none. */
+  timeZone: string | null;
 }
 
 export type PressureTrend = 'rising' | 'falling' | 'steady';
@@ -87,7 +89,13 @@ export interface WeatherAlert {
   polygon: LonLat[] | null;
   affectedZones: string[];
   affectedAreaDescription: string;
+  /** A new alert, a follow-up statement on earlier ones, or their cancellation. */
+  messageType: AlertMessageType;
+  /** Ids of the earlier messages this one updates or cancels, in the service's order. */
+  references: string[];
 }
+
+export type AlertMessageType = 'Alert' | 'Update' | 'Cancel';
 
 /** Where a coordinate lies relative to the nearest named place. */
 export interface RelativeLocation {

@@ -15,6 +15,7 @@ const GRID: NwsGrid = {
   forecastUrl: 'https://api.weather.gov/gridpoints/BMX/32,69/forecast',
   forecastHourlyUrl: 'https://api.weather.gov/gridpoints/BMX/32,69/forecast/hourly',
   observationStationsUrl: 'https://api.weather.gov/gridpoints/BMX/32,69/stations',
+  timeZone: 'America/Chicago',
 };
 const HOME: Place = {
   id: 'zip_35401',
@@ -64,6 +65,53 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+});
+
+describe('timeZoneOf', () => {
+  /** The zone answered so far: undefined while it is waited for. */
+  function watched(answer: Promise<string | null>) {
+    const seen: { zone?: string | null } = {};
+    void answer.then((zone) => (seen.zone = zone));
+    return seen;
+  }
+
+  it('waits for the points document and keeps its zone', async () => {
+    const seen = watched(service.timeZoneOf(HOME));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen.zone).toBe('America/Chicago');
+    expect(await service.timeZoneOf(HOME)).toBe('America/Chicago');
+    expect(nws.count('resolveGridpoint')).toBe(1);
+  });
+
+  it('waits no longer than its bound for a slow document, then has the zone later', async () => {
+    const held = deferred<NwsGrid>();
+    nws.answer('resolveGridpoint', held);
+    const seen = watched(service.timeZoneOf(HOME));
+    await vi.advanceTimersByTimeAsync(WeatherService.ZONE_WAIT_MS - 1);
+    expect(seen).toEqual({});
+    await vi.advanceTimersByTimeAsync(1);
+    expect(seen.zone).toBeNull();
+    held.resolve({ ...GRID, timeZone: 'America/Denver' });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await service.timeZoneOf(HOME)).toBe('America/Denver');
+  });
+
+  it.each([
+    ['carries a grid with a zone', { ...GRID, timeZone: 'America/Denver' }, 'America/Denver'],
+    // Stored before the zone was kept with the grid.
+    ['carries an older grid without one', { ...GRID, timeZone: undefined }, null],
+  ])('reads the zone of a place that %s without a request', async (_what, grid, zone) => {
+    const place = { ...HOME, nwsGrid: grid as NwsGrid };
+    expect(await service.timeZoneOf(place)).toBe(zone);
+    expect(nws.count('resolveGridpoint')).toBe(0);
+  });
+
+  it('is null at once when the points document fails', async () => {
+    nws.answer('resolveGridpoint', new Error('NWS 503 for points'));
+    const seen = watched(service.timeZoneOf(HOME));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(seen.zone).toBeNull();
+  });
 });
 
 describe('grid resolution', () => {

@@ -8,6 +8,7 @@ import {
 } from './pressure-trend';
 import type { PressureReading } from './pressure-trend';
 import type {
+  NwsGrid,
   ForecastPeriod,
   HourlyPeriod,
   NearbyObservation,
@@ -55,11 +56,15 @@ export class WeatherService {
   static readonly CLIMATE_TTL_MS = 10_800_000;
   static readonly GEO_TTL_MS = 3_600_000;
   static readonly NEARBY_COUNT = 6;
+  /** Longest a time zone is waited for before the machine's is used. */
+  static readonly ZONE_WAIT_MS = 2000;
   static readonly PRESSURE_STEADY_INHG = PRESSURE_STEADY_INHG;
   static readonly PRESSURE_MIN_SPAN_MS = PRESSURE_MIN_SPAN_MS;
   static readonly PRESSURE_MAX_SPAN_MS = PRESSURE_MAX_SPAN_MS;
 
   private readonly gridCache = new Map<string, Promise<Place>>();
+  /** Grids already resolved, by place id, for the answers that must not wait. */
+  private readonly resolvedGrids = new Map<string, NwsGrid>();
   private readonly obsCache: Cache<Observation | null> = new Map();
   private readonly forecastCache: Cache<ForecastPeriod[]> = new Map();
   private readonly hourlyCache: Cache<HourlyPeriod[]> = new Map();
@@ -77,15 +82,36 @@ export class WeatherService {
     if (place.nwsGrid) return Promise.resolve(place);
     const existing = this.gridCache.get(place.id);
     if (existing) return existing;
-    const resolution = this.nws
-      .resolveGridpoint(place.coord)
-      .then((nwsGrid): Place => ({ ...place, nwsGrid }));
+    const resolution = this.nws.resolveGridpoint(place.coord).then((nwsGrid): Place => {
+      this.resolvedGrids.set(place.id, nwsGrid);
+      return { ...place, nwsGrid };
+    });
     this.gridCache.set(place.id, resolution);
     resolution.catch(() => {
       // Failures are not kept: the next call resolves afresh.
       if (this.gridCache.get(place.id) === resolution) this.gridCache.delete(place.id);
     });
     return resolution;
+  }
+
+  /**
+   * The zone of the place's points document, in which its times are said; null (the machine's
+   * zone) when the document gives none or cannot be had. A document not yet read is waited
+   * for at most `ZONE_WAIT_MS`, so no scene is held long by a slow or failing service; the
+   * reading goes on, and later answers have it.
+   */
+  timeZoneOf(place: Place): Promise<string | null> {
+    const grid = place.nwsGrid ?? this.resolvedGrids.get(place.id);
+    if (grid) return Promise.resolve(grid.timeZone ?? null);
+    const zone = this.ensureGrid(place).then(
+      (p) => p.nwsGrid?.timeZone ?? null,
+      () => null,
+    );
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const bound = new Promise<null>((resolve) => {
+      timer = globalThis.setTimeout(() => resolve(null), WeatherService.ZONE_WAIT_MS);
+    });
+    return Promise.race([zone, bound]).finally(() => globalThis.clearTimeout(timer));
   }
 
   async getObservation(place: Place): Promise<Observation | null> {

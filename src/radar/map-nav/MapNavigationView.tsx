@@ -92,6 +92,7 @@ export function MapNavigationView({
           rainviewer={rainviewer}
           alerts={state.alerts}
           highlightCoord={state.highlight}
+          timeZone={state.timeZone}
           {...(tiles ? { tiles } : {})}
         />
       </div>
@@ -178,7 +179,7 @@ function AlertsPanel({ state }: { state: MapNavState }) {
               style={{ background: severityColor(alert.severity) }}
             />
             <span>{alert.event}</span>
-            <span className="qlm-mapnav-sub">{PANEL.alertLine(alert)}</span>
+            <span className="qlm-mapnav-sub">{PANEL.alertLine(alert, state.timeZone)}</span>
           </div>
         ))}
       </div>

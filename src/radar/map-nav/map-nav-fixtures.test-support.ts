@@ -45,6 +45,8 @@ export function alert(overrides: Partial<WeatherAlert> = {}): WeatherAlert {
     ],
     affectedZones: [],
     affectedAreaDescription: 'Polk, IA',
+    messageType: 'Alert',
+    references: [],
     ...overrides,
   };
 }
@@ -105,6 +107,12 @@ export class FakeMapWeather {
     const p = pending<WeatherAlert[]>();
     this.alertRequests.push(p);
     return p.promise;
+  }
+
+  timeZone: string | null = null;
+
+  timeZoneOf(): Promise<string | null> {
+    return Promise.resolve(this.timeZone);
   }
 
   reverseGeocode(coord: Coord): Promise<RelativeLocation> {

@@ -22,6 +22,10 @@ import {
   stormItemText,
 } from './map-nav-texts';
 
+// The machine's zone for the times below: the home's own in the fixtures.
+const TZ = 'America/Chicago';
+process.env.TZ = TZ;
+
 const HOME = { lat: 41.6, lon: -93.6 };
 const cosHome = Math.cos((HOME.lat * Math.PI) / 180);
 /** A point `north` and `east` miles from home (negative: south, west). */
@@ -168,11 +172,14 @@ describe('alert texts', () => {
     );
   });
 
-  it('details with instructions and local times', () => {
-    const a = alert();
-    const effective = new Date(Date.parse(a.effective!)).toLocaleString();
-    const expires = new Date(Date.parse(a.expires!)).toLocaleString();
-    expect(alertDetailsText(a)).toBe(
+  it.each([
+    // The machine's zone is the home's, or the home's is not known: no zone is named.
+    [TZ, '5/1/2026, 5:02 PM', '5/1/2026, 5:45 PM'],
+    [null, '5/1/2026, 5:02 PM', '5/1/2026, 5:45 PM'],
+    ['America/Denver', '5/1/2026, 4:02 PM MDT', '5/1/2026, 4:45 PM MDT'],
+    ['Pacific/Guam', '5/2/2026, 8:02 AM ChST', '5/2/2026, 8:45 AM ChST'],
+  ])('details with instructions and times of a home in %s', (zone, effective, expires) => {
+    expect(alertDetailsText(alert(), zone)).toBe(
       `Tornado Warning. Tornado Warning issued until 5:45 PM Severity: Extreme. Urgency: Immediate. Certainty: Observed. Areas affected: Polk, IA. Effective: ${effective}. Expires: ${expires}. Instructions: Take cover now!`,
     );
   });
@@ -189,7 +196,8 @@ describe('alert texts', () => {
 
   it('the panel leaves out an expiry that is not known', () => {
     expect(PANEL.alertLine(alert({ expires: null }))).toBe('Polk, IA');
-    expect(PANEL.alertLine(alert())).toMatch(/^Polk, IA · Expires \d{1,2}:45/);
+    expect(PANEL.alertLine(alert())).toBe('Polk, IA · Expires 5:45 PM');
+    expect(PANEL.alertLine(alert(), 'America/New_York')).toBe('Polk, IA · Expires 6:45 PM EDT');
   });
 });
 

@@ -1,5 +1,10 @@
 import type { Coord } from '../../state';
-import type { LonLat, RelativeLocation, WeatherAlert } from '../../weather';
+import {
+  placeTimeText,
+  type LonLat,
+  type RelativeLocation,
+  type WeatherAlert,
+} from '../../weather';
 import { compassWord8 } from '../describe-storm';
 import { roundHalfUp } from '../geo';
 import { bandStyle } from '../rain-bands';
@@ -140,26 +145,40 @@ export function alertItemText(alert: WeatherAlert, k: number, n: number): string
   return `${alert.event}. ${alert.headline}. Areas: ${alert.affectedAreaDescription}. ${k} of ${n}.`;
 }
 
-/** A time the service sent, as local date and time; none when absent or unreadable. */
-function localDateTime(instant: string | null): string | undefined {
+/**
+ * A time the service sent, as date and time at the place (the machine's without a zone);
+ * none when absent or unreadable.
+ */
+function localDateTime(instant: string | null, timeZone: string | null): string | undefined {
   if (!instant) return undefined;
   const ms = Date.parse(instant);
-  return Number.isFinite(ms) ? new Date(ms).toLocaleString() : undefined;
+  if (!Number.isFinite(ms)) return undefined;
+  const options: Intl.DateTimeFormatOptions = {
+    month: 'numeric',
+    day: 'numeric',
+    year: 'numeric',
+    hour: 'numeric',
+    minute: '2-digit',
+  };
+  return placeTimeText(new Date(ms), options, timeZone);
 }
 
-/** Local hours and two-digit minutes of an instant; none when absent or unreadable. */
-export function localHoursMinutes(instant: string | null): string | undefined {
+/** Hours and two-digit minutes of an instant at the place; none when absent or unreadable. */
+export function localHoursMinutes(
+  instant: string | null,
+  timeZone: string | null = null,
+): string | undefined {
   if (!instant) return undefined;
   const ms = Date.parse(instant);
   return Number.isFinite(ms)
-    ? new Date(ms).toLocaleTimeString(undefined, { hour: 'numeric', minute: '2-digit' })
+    ? placeTimeText(new Date(ms), { hour: 'numeric', minute: '2-digit' }, timeZone)
     : undefined;
 }
 
 /** The full description of an alert. A missing start or end time leaves its sentence out. */
-export function alertDetailsText(alert: WeatherAlert): string {
-  const effective = localDateTime(alert.effective);
-  const expires = localDateTime(alert.expires);
+export function alertDetailsText(alert: WeatherAlert, timeZone: string | null = null): string {
+  const effective = localDateTime(alert.effective, timeZone);
+  const expires = localDateTime(alert.expires, timeZone);
   const parts = [
     `${alert.event}.`,
     alert.headline,
@@ -292,8 +311,8 @@ export const PANEL = Object.freeze({
   alertsName: 'Active weather alerts',
   alertsHeading: (n: number) =>
     `${n} active alert${plural(n)}. Up/down to navigate, Enter for full description.`,
-  alertLine: (alert: WeatherAlert) => {
-    const expires = localHoursMinutes(alert.expires);
+  alertLine: (alert: WeatherAlert, timeZone: string | null = null) => {
+    const expires = localHoursMinutes(alert.expires, timeZone);
     return expires !== undefined
       ? `${alert.affectedAreaDescription} · Expires ${expires}`
       : alert.affectedAreaDescription;

@@ -1,6 +1,6 @@
 import type { Announcer } from '../../speech';
 import type { Coord, Place, Settings } from '../../state';
-import type { RelativeLocation, WeatherAlert } from '../../weather';
+import { alertsInForce, type RelativeLocation, type WeatherAlert } from '../../weather';
 import type { ProbeResult, ScanSnapshot, Storm, StormEvent } from '../types';
 import { moveCursor, movedAway, type GridDirection } from './grid-cursor';
 import {
@@ -35,6 +35,8 @@ export interface MapNavScanner {
 
 export interface MapNavWeather {
   getActiveAlerts(place: Place): Promise<WeatherAlert[]>;
+  /** The place's zone, in which alert times are said; null for the machine's. */
+  timeZoneOf(place: Place): Promise<string | null>;
   reverseGeocode(coord: Coord): Promise<RelativeLocation>;
 }
 
@@ -65,6 +67,8 @@ export interface MapNavState {
   locationLoading: boolean;
   probe: ProbeResult;
   alertsAtCursor: readonly WeatherAlert[];
+  /** The home's zone, in which alert times are said; null for the machine's. */
+  timeZone: string | null;
   /** The point marked on the map, or none. */
   highlight: Coord | null;
 }
@@ -122,6 +126,7 @@ export class MapNavigator {
       locationLoading: false,
       probe: EMPTY_PROBE,
       alertsAtCursor: [],
+      timeZone: null,
       highlight: null,
     });
     this.state = this.withHighlight(this.state);
@@ -161,9 +166,16 @@ export class MapNavigator {
         if (gridStep !== this.state.gridStep) this.set({ gridStep });
       }),
     );
+    weather.timeZoneOf(this.place).then(
+      (timeZone) => {
+        if (activation === this.activation && this.active) this.set({ timeZone });
+      },
+      () => undefined,
+    );
     weather.getActiveAlerts(this.place).then(
       (list) => {
-        if (activation === this.activation && this.active) this.set({ alerts: list });
+        if (activation === this.activation && this.active)
+          this.set({ alerts: alertsInForce(list) });
       },
       () => undefined,
     );
@@ -228,7 +240,7 @@ export class MapNavigator {
       announcer.announce(
         storms
           ? stormDetailsText(this.state.storms[current]!, current + 1)
-          : alertDetailsText(this.state.alerts[current]!),
+          : alertDetailsText(this.state.alerts[current]!, this.state.timeZone),
         'assertive',
       );
       return true;

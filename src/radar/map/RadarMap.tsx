@@ -22,6 +22,8 @@ export interface RadarMapProps {
   baseMap?: BaseMapStyle;
   /** The window's shared tile cache; without one the map keeps its own, unlimited. */
   tiles?: TileCache;
+  /** Home's zone, in which the frame's time is labelled; the machine's without one. */
+  timeZone?: string | null;
 }
 
 const NO_ALERTS: readonly WeatherAlert[] = [];
@@ -49,6 +51,7 @@ export function RadarMap({
   animate = true,
   baseMap = 'dark',
   tiles,
+  timeZone = null,
 }: RadarMapProps) {
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const [ownTiles] = useState(() => tiles ?? new TileCache());
@@ -76,6 +79,7 @@ export function RadarMap({
         baseMap,
         animate,
         radarOpacity,
+        timeZone,
         ...(background ? { background } : {}),
       },
       overlays.current,
@@ -86,7 +90,7 @@ export function RadarMap({
       run.stop();
       if (animation.current === run) animation.current = null;
     };
-  }, [lat, lon, zoom, rainviewer, cache, baseMap, animate, radarOpacity]);
+  }, [lat, lon, zoom, rainviewer, cache, baseMap, animate, radarOpacity, timeZone]);
 
   const hLat = highlightCoord?.lat;
   const hLon = highlightCoord?.lon;

@@ -61,6 +61,8 @@ function alert(event: string, severity = 'Moderate', ring?: [number, number][]):
     ],
     affectedZones: [],
     affectedAreaDescription: '',
+    messageType: 'Alert',
+    references: [],
   };
 }
 
@@ -141,6 +143,24 @@ describe('drawRadarFrame', () => {
     const ctx = recordingContext();
     await drawRadarFrame(ctx, new FakeTileCache(), opts({ center: { lat: Number.NaN, lon: 0 } }));
     expect(ctx.calls).toEqual([]);
+  });
+
+  it.each([
+    [null, /^\d{1,2}:\d{2} [AP]M$/],
+    // 2026-09-21 14:23 UTC: morning in Denver, night on Guam; the machine keeps its own zone.
+    ['America/Denver', /^8:23 AM MDT$/],
+    ['Pacific/Guam', /^12:23 AM ChST$/],
+  ])('labels the frame time in the zone of home (%s)', async (timeZone, label) => {
+    const machine = process.env.TZ;
+    process.env.TZ = 'UTC';
+    try {
+      const ctx = recordingContext();
+      await drawRadarFrame(ctx, new FakeTileCache(), opts({ frameIndex: 1, timeZone }));
+      expect(ctx.calls.filter((c) => c.op === 'fillText').at(-1)!.args[0]).toMatch(label);
+    } finally {
+      if (machine === undefined) delete process.env.TZ;
+      else process.env.TZ = machine;
+    }
   });
 
   it('labels past frames in white and forecast frames in yellow with " (forecast)"', async () => {

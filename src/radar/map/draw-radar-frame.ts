@@ -1,5 +1,5 @@
 import type { Coord } from '../../state';
-import type { WeatherAlert } from '../../weather';
+import { placeTimeText, type WeatherAlert } from '../../weather';
 import { bandStyle } from '../rain-bands';
 import type { RadarFrame, RadarManifest, Storm } from '../types';
 import { alertCode, alertStyle } from './alert-style';
@@ -53,6 +53,8 @@ export interface RadarFrameOptions {
   baseMap?: BaseMapStyle;
   /** The display's deep background colour. */
   background?: string;
+  /** Home's zone, in which the frame's time is labelled; the machine's without one. */
+  timeZone?: string | null;
 }
 
 export const DEFAULT_BACKGROUND = '#080c18';
@@ -163,7 +165,12 @@ export function paintRadarFrame(
   drawHome(ctx, home);
   if (opts.highlightCoord) drawHighlight(ctx, project(opts.highlightCoord));
   drawLegend(ctx);
-  if (images.frame) drawTimeLabel(ctx, images.frame, images.forecast);
+  if (images.frame)
+    drawTimeLabel(
+      ctx,
+      frameTimeText(images.frame, images.forecast, opts.timeZone ?? null),
+      images.forecast,
+    );
 }
 
 /**
@@ -360,17 +367,24 @@ function drawLegend(ctx: MapContext): void {
   });
 }
 
-/** Hours and two-digit minutes of a frame time in the user's locale. */
-export function frameTimeText(frame: RadarFrame, forecast: boolean): string {
-  const time = new Date(frame.time * 1000).toLocaleTimeString(undefined, {
-    hour: 'numeric',
-    minute: '2-digit',
-  });
+/**
+ * Hours and two-digit minutes of a frame time at home ("3:05 PM", "3:05 PM CST" when home's
+ * zone is not the machine's); the machine's time without a zone.
+ */
+export function frameTimeText(
+  frame: RadarFrame,
+  forecast: boolean,
+  timeZone: string | null = null,
+): string {
+  const time = placeTimeText(
+    new Date(frame.time * 1000),
+    { hour: 'numeric', minute: '2-digit' },
+    timeZone,
+  );
   return forecast ? `${time} (forecast)` : time;
 }
 
-function drawTimeLabel(ctx: MapContext, frame: RadarFrame, forecast: boolean): void {
-  const text = frameTimeText(frame, forecast);
+function drawTimeLabel(ctx: MapContext, text: string, forecast: boolean): void {
   ctx.font = 'bold 14px sans-serif';
   ctx.fillStyle = BOX_FILL;
   ctx.fillRect(8, 8, ctx.measureText(text).width + 12, 24);

@@ -34,6 +34,8 @@ export interface RadarAnimationSetup {
   animate: boolean;
   radarOpacity: number;
   background?: string;
+  /** Home's zone, in which the frame's time is labelled; the machine's without one. */
+  timeZone?: string | null;
 }
 
 /** What is drawn over the map; a change redraws the frame shown, without starting over. */
@@ -233,6 +235,7 @@ export class RadarAnimation {
       radarOpacity: this.setup.radarOpacity,
       baseMap: this.setup.baseMap,
       ...(this.setup.background ? { background: this.setup.background } : {}),
+      timeZone: this.setup.timeZone ?? null,
     };
     const images = await gatherFrameImages(this.setup.tiles, opts);
     // A later drawing that finished first wins; nothing is painted for a stopped start.

@@ -38,6 +38,7 @@ const current = (obs = OBS.kfll) => ({
 
 const radarData = (fields: Partial<RadarData> = {}): RadarData => ({
   place: HOME,
+  timeZone: null,
   capturedAt: null,
   storms: [],
   summary: 'No precipitation within radar range near Hoover. All clear.',

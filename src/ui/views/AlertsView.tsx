@@ -5,8 +5,8 @@ import { ALERT_LOGO, alertDetailLine, alertSpeech, alertsTexts } from './alerts-
 
 export function AlertsView({ data }: { data: AlertsData }) {
   const announcer = useAnnouncer();
-  const { alerts } = data;
-  const { index } = useListWalker(alerts, alertSpeech, announcer);
+  const { alerts, timeZone } = data;
+  const { index } = useListWalker(alerts, (a) => alertSpeech(a, timeZone), announcer);
   const place = data.place.name;
   if (alerts.length === 0) {
     return (
@@ -26,7 +26,7 @@ export function AlertsView({ data }: { data: AlertsData }) {
         {alerts.map((alert, i) => (
           <li key={alert.id} aria-current={i === index ? 'true' : undefined} className="qlm-row">
             <span className="qlm-row-title">{alert.event}</span>
-            <span className="qlm-row-detail">{alertDetailLine(alert)}</span>
+            <span className="qlm-row-detail">{alertDetailLine(alert, timeZone)}</span>
           </li>
         ))}
       </ul>

@@ -9,7 +9,7 @@ import { WeatherIcon, iconKeyFor } from './view-icon';
 export function HourlyView({ data }: { data: HourlyData }) {
   const announcer = useAnnouncer();
   const hours = data.hours.slice(0, HOURLY_COLUMNS);
-  const columns = hours.map(hourColumn);
+  const columns = hours.map((h) => hourColumn(h, data.timeZone));
   const { index } = useGridWalker(columns, columns.length, (c) => c.speech, announcer);
   return (
     <section className="qlm-view qlm-hourly" aria-label={hourlyTexts.region(data.place.name)}>
@@ -25,7 +25,7 @@ export function HourlyView({ data }: { data: HourlyData }) {
               <WeatherIcon
                 name={iconKeyFor(
                   hours[i]?.shortForecast,
-                  hours[i] ? isDayHour(hours[i].time) : true,
+                  hours[i] ? isDayHour(hours[i].time, data.timeZone) : true,
                 )}
                 size={72}
               />

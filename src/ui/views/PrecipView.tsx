@@ -6,8 +6,8 @@ import { PRECIP_HIGHLIGHT_PCT, precipRow, precipSpeech, precipTexts } from './pr
 
 export function PrecipView({ data }: { data: PrecipData }) {
   const announcer = useAnnouncer();
-  const { hours } = data;
-  const { index } = useListWalker(hours, precipSpeech, announcer);
+  const { hours, timeZone } = data;
+  const { index } = useListWalker(hours, (h) => precipSpeech(h, timeZone), announcer);
   const place = data.place.name;
   if (hours.length === 0) return <p className="qlm-view-empty">{precipTexts.unavailable(place)}</p>;
   return (
@@ -18,7 +18,7 @@ export function PrecipView({ data }: { data: PrecipData }) {
         <ColumnHeads columns={precipTexts.columns} />
         <tbody>
           {hours.map((h, i) => {
-            const row = precipRow(h);
+            const row = precipRow(h, timeZone);
             return (
               <tr
                 key={h.time}

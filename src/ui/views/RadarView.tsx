@@ -44,12 +44,15 @@ export function RadarView({
         alerts={alerts}
         baseMap={baseMap}
         className="qlm-radar-scene-map"
+        timeZone={data.timeZone}
         {...(tiles ? { tiles } : {})}
       />
       <div className="qlm-radar-under">
         <WeatherIcon name={closest ? iconKeyFor(closest.band, true) : 'no-data'} size={96} />
         <p className="qlm-summary">{data.summary}</p>
-        <p className="qlm-radar-status">{radarTexts.status(data.capturedAt, data.error)}</p>
+        <p className="qlm-radar-status">
+          {radarTexts.status(data.capturedAt, data.error, data.timeZone)}
+        </p>
       </div>
       {storms.length === 0 ? (
         <p className="qlm-view-empty">{radarTexts.noStorms}</p>

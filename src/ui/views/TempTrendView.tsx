@@ -15,7 +15,12 @@ import { shortHour } from './view-format';
 export function TempTrendView({ data }: { data: TempTrendData }) {
   const announcer = useAnnouncer();
   const { hours } = data;
-  const { index } = useGridWalker(hours, hours.length, trendHourSpeech, announcer);
+  const { index } = useGridWalker(
+    hours,
+    hours.length,
+    (h) => trendHourSpeech(h, data.timeZone),
+    announcer,
+  );
   const label = tempTrendTexts.region(data.place.name);
   if (hours.length === 0) {
     return (
@@ -55,10 +60,10 @@ export function TempTrendView({ data }: { data: TempTrendData }) {
         focused={index}
         columns={hours.map((h) => ({
           key: h.time,
-          label: trendBarLabel(h),
+          label: trendBarLabel(h, data.timeZone),
           content: (
             <>
-              <span className="qlm-column-head">{shortHour(h.time)}</span>
+              <span className="qlm-column-head">{shortHour(h.time, data.timeZone)}</span>
               <span className="qlm-bar-track">
                 <span
                   className="qlm-bar"

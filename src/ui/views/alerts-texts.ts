@@ -13,15 +13,15 @@ export const alertsTexts = {
 };
 
 /** "Severe · Immediate · expires 3:05 PM"; an alert without an end leaves the expiry out. */
-export function alertDetailLine(alert: WeatherAlert): string {
+export function alertDetailLine(alert: WeatherAlert, timeZone: string | null = null): string {
   const parts = [alert.severity, alert.urgency];
-  if (alert.expires) parts.push(`expires ${clockTime(alert.expires)}`);
+  if (alert.expires) parts.push(`expires ${clockTime(alert.expires, timeZone)}`);
   return parts.join(' · ');
 }
 
 /** The walker's text for one alert. Service texts that end in a full stop keep only one. */
-export function alertSpeech(alert: WeatherAlert): string {
-  const expiry = alert.expires ? `, expires ${clockTime(alert.expires)}` : '';
+export function alertSpeech(alert: WeatherAlert, timeZone: string | null = null): string {
+  const expiry = alert.expires ? `, expires ${clockTime(alert.expires, timeZone)}` : '';
   let text = `${alert.event}. Severity ${alert.severity}, urgency ${alert.urgency}${expiry}. ${withFullStop(alert.headline)}`;
   if (alert.instruction) text += ` Instructions: ${withFullStop(alert.instruction)}`;
   return text;

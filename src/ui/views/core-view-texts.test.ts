@@ -244,6 +244,18 @@ describe('alert texts', () => {
     );
   });
 
+  it.each([
+    ['America/Chicago', '11:00 AM'],
+    ['America/Denver', '10:00 AM MDT'],
+    ['America/New_York', '12:00 PM EDT'],
+  ])('says the expiry of a home in %s in its zone', (zone, expiry) => {
+    const warning = TX_ALERTS[1]!;
+    expect(alertDetailLine(warning, zone)).toBe(`Severe · Immediate · expires ${expiry}`);
+    expect(alertSpeech(warning, zone)).toMatch(
+      new RegExp(`^Flood Warning\\. Severity Severe, urgency Immediate, expires ${expiry}\\. `),
+    );
+  });
+
   it('adds the instructions, without a doubled full stop', () => {
     const a = alert({
       event: 'Tornado Warning',

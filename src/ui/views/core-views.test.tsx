@@ -95,7 +95,9 @@ describe('local forecast view', () => {
 
 describe('hourly view', () => {
   it('shows eight hours of the captured hourly forecast, one column each', () => {
-    renderWithAnnouncer(<HourlyView data={{ place: HOME, hours: bmxHourly().slice(0, 12) }} />);
+    renderWithAnnouncer(
+      <HourlyView data={{ place: HOME, hours: bmxHourly().slice(0, 12), timeZone: null }} />,
+    );
     const region = screen.getByRole('region', { name: 'Hourly forecast for Hoover' });
     const columns = within(region).getAllByRole('listitem');
     expect(columns).toHaveLength(8);
@@ -104,7 +106,9 @@ describe('hourly view', () => {
 
   it('with five hours walks one row: Down repeats, Right moves on', () => {
     const hours = bmxHourly().slice(0, 5);
-    const { announcer } = renderWithAnnouncer(<HourlyView data={{ place: HOME, hours }} />);
+    const { announcer } = renderWithAnnouncer(
+      <HourlyView data={{ place: HOME, hours, timeZone: null }} />,
+    );
     expect(screen.getAllByRole('listitem')).toHaveLength(5);
     const [h0, h1] = hours;
     if (!h0 || !h1) throw new Error('fixture');
@@ -190,6 +194,7 @@ describe('radar view', () => {
           summary: '2 storms near Hoover.',
           capturedAt: Date.parse('2024-02-23T21:05:00Z'),
           error: null,
+          timeZone: null,
         }}
         rainviewer={rainviewer}
         tiles={new FakeTileCache()}
@@ -242,6 +247,7 @@ describe('radar view', () => {
           summary: 'No precipitation within radar range near Hoover. All clear.',
           capturedAt: null,
           error: null,
+          timeZone: null,
         }}
         rainviewer={rainviewer}
         tiles={new FakeTileCache()}
@@ -257,7 +263,7 @@ describe('radar view', () => {
 describe('alerts view', () => {
   it('walks the captured Texas alerts', () => {
     const { announcer } = renderWithAnnouncer(
-      <AlertsView data={{ place: HOME, alerts: TX_ALERTS }} />,
+      <AlertsView data={{ place: HOME, alerts: TX_ALERTS, timeZone: null }} />,
     );
     const region = screen.getByRole('region', { name: 'Active alerts for Hoover' });
     expect(
@@ -287,6 +293,7 @@ describe('alerts view', () => {
               instruction: 'Take cover now!',
             }),
           ],
+          timeZone: null,
         }}
       />,
     );
@@ -297,7 +304,7 @@ describe('alerts view', () => {
   });
 
   it('without alerts says there are none', () => {
-    renderWithAnnouncer(<AlertsView data={{ place: HOME, alerts: [] }} />);
+    renderWithAnnouncer(<AlertsView data={{ place: HOME, alerts: [], timeZone: null }} />);
     const region = screen.getByRole('region', { name: 'Alerts for Hoover' });
     expect(within(region).getByText('No active alerts for Hoover.')).toBeTruthy();
   });

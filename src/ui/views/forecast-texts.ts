@@ -34,8 +34,8 @@ export interface HourColumn {
   speech: string;
 }
 
-export function hourColumn(h: HourlyPeriod): HourColumn {
-  const hour = shortHour(h.time);
+export function hourColumn(h: HourlyPeriod, timeZone: string | null = null): HourColumn {
+  const hour = shortHour(h.time, timeZone);
   const forecast = shortenForecast(h.shortForecast);
   const t = formatNumber(h.temperatureF);
   const p = h.precipProbabilityPct;
@@ -46,7 +46,7 @@ export function hourColumn(h: HourlyPeriod): HourColumn {
     temperature: `${t}°`,
     chance: wet ? `${formatNumber(p)}%` : '',
     label: `${hour}, ${forecast}, ${t}°${wet ? `, ${formatNumber(p)} percent precipitation` : ''}`,
-    speech: `At ${hourLabel(h.time)}, ${t} degrees, ${h.shortForecast}${
+    speech: `At ${hourLabel(h.time, timeZone)}, ${t} degrees, ${h.shortForecast}${
       wet ? `, ${formatNumber(p)} percent chance of precipitation` : ''
     }.`,
   };

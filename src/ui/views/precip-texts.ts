@@ -12,10 +12,17 @@ export const precipTexts = {
 /** Rows above this chance are highlighted. */
 export const PRECIP_HIGHLIGHT_PCT = 50;
 
-export function precipRow(h: PrecipHour): { time: string; chance: string; forecast: string } {
-  return { time: hourLabel(h.time), chance: `${formatNumber(h.precipPct)}%`, forecast: h.forecast };
+export function precipRow(
+  h: PrecipHour,
+  timeZone: string | null = null,
+): { time: string; chance: string; forecast: string } {
+  return {
+    time: hourLabel(h.time, timeZone),
+    chance: `${formatNumber(h.precipPct)}%`,
+    forecast: h.forecast,
+  };
 }
 
-export function precipSpeech(h: PrecipHour): string {
-  return `${hourLabel(h.time)}, ${formatNumber(h.precipPct)} percent chance, ${h.forecast}.`;
+export function precipSpeech(h: PrecipHour, timeZone: string | null = null): string {
+  return `${hourLabel(h.time, timeZone)}, ${formatNumber(h.precipPct)} percent chance, ${h.forecast}.`;
 }

@@ -10,9 +10,11 @@ export const radarTexts = {
     `Live radar storms near ${place}. Sorted closest first. Use up and down arrows to walk the list.`,
   columns: ['#', 'Intensity', 'Distance', 'Bearing', 'Movement', 'ETA'] as const,
   /** "Captured 3:05 PM", or the wait for the first scan, and the last failure when there was one. */
-  status(capturedAt: number | null, error: string | null): string {
+  status(capturedAt: number | null, error: string | null, timeZone: string | null = null): string {
     const base =
-      capturedAt === null ? 'Waiting for first radar scan…' : `Captured ${clockTime(capturedAt)}`;
+      capturedAt === null
+        ? 'Waiting for first radar scan…'
+        : `Captured ${clockTime(capturedAt, timeZone)}`;
     return error ? `${base} · last error: ${error}` : base;
   },
 };

@@ -180,6 +180,7 @@ describe('precipitation view', () => {
           hours,
           maxPrecipPct: 60,
           summary: 'Chance of rain after 3 PM, 60% chance.',
+          timeZone: null,
         }}
       />,
     );
@@ -192,7 +193,9 @@ describe('precipitation view', () => {
 
   it('without hours says it is not available', () => {
     renderWithAnnouncer(
-      <PrecipView data={{ place: HOME, hours: [], maxPrecipPct: 0, summary: '' }} />,
+      <PrecipView
+        data={{ place: HOME, hours: [], maxPrecipPct: 0, summary: '', timeZone: null }}
+      />,
     );
     expect(screen.getByText('Precipitation outlook for Hoover is not available.')).toBeTruthy();
   });
@@ -211,6 +214,7 @@ describe('temperature trend view', () => {
     lowF: 62,
     trend: 'falling',
     summary: 'Temperature falling over the next 12 hours.',
+    timeZone: null,
     ...fields,
   });
 
@@ -230,6 +234,19 @@ describe('temperature trend view', () => {
       'At 5PM, 62 degrees. 3 of 3.',
       'At 3PM, 70 degrees. 1 of 3.',
     ]);
+  });
+
+  it('in a place of another zone than the machine shows and says its hours with the zone', () => {
+    const { announcer } = renderWithAnnouncer(
+      <TempTrendView data={data({ timeZone: 'America/Denver' })} />,
+    );
+    const bars = screen.getAllByRole('listitem');
+    expect(bars.map((b) => b.getAttribute('aria-label'))).toEqual([
+      'At 2PM MST, 70 degrees',
+      'At 3PM MST, 66 degrees',
+      'At 4PM MST, 62 degrees',
+    ]);
+    expect(walk(announcer, ['End'])).toEqual(['At 4PM MST, 62 degrees. 3 of 3.']);
   });
 
   it('with high equal to low draws every bar at 8 percent', () => {

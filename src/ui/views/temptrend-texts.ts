@@ -26,10 +26,10 @@ export function degrees(t: number | null): string {
   return t === null ? '—' : `${formatNumber(t)}°`;
 }
 
-export function trendHourSpeech(h: TempTrendHour): string {
-  return `At ${shortHour(h.time)}, ${formatNumber(h.tempF)} degrees.`;
+export function trendHourSpeech(h: TempTrendHour, timeZone: string | null = null): string {
+  return `At ${shortHour(h.time, timeZone)}, ${formatNumber(h.tempF)} degrees.`;
 }
 
-export function trendBarLabel(h: TempTrendHour): string {
-  return `At ${shortHour(h.time)}, ${formatNumber(h.tempF)} degrees`;
+export function trendBarLabel(h: TempTrendHour, timeZone: string | null = null): string {
+  return `At ${shortHour(h.time, timeZone)}, ${formatNumber(h.tempF)} degrees`;
 }

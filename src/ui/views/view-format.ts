@@ -1,5 +1,6 @@
 /** Small formatting rules every view shares. Pure. */
 import { clockTime, compassWord, formatNumber, hourLabel } from '../../scenes';
+import { placeHour } from '../../weather';
 
 export { clockTime, compassWord, formatNumber, hourLabel };
 
@@ -24,14 +25,14 @@ export function oneDecimal(value: number): string {
   return (Math.floor(Number((value * 10).toPrecision(12)) + 0.5) / 10).toFixed(1);
 }
 
-/** The hour alone without the space before AM or PM, as the columns show it ("3PM"). */
-export function shortHour(instant: string | number | Date): string {
-  return hourLabel(instant).replace(' ', '');
+/** The hour alone without the space before AM or PM, as the columns show it ("3PM", "3PM CST"). */
+export function shortHour(instant: string | number | Date, timeZone?: string | null): string {
+  return hourLabel(instant, timeZone).replace(/ (AM|PM)/, '$1');
 }
 
-/** Day pictures from 6 up to but not including 19 o'clock, local time. */
-export function isDayHour(instant: string | number | Date): boolean {
-  const hour = new Date(instant).getHours();
+/** Day pictures from 6 up to but not including 19 o'clock, at the place (the machine's time without a zone). */
+export function isDayHour(instant: string | number | Date, timeZone?: string | null): boolean {
+  const hour = placeHour(new Date(instant), timeZone);
   return hour >= 6 && hour < 19;
 }
 
