@@ -1,5 +1,5 @@
 import { speakingTimeMs } from '../scenes';
-import { registerShortcuts } from '../speech';
+import { registerShortcuts, type Shortcut, type ShortcutId } from '../speech';
 import { homeOf, type Place } from '../state';
 import type { WeatherAlert } from '../weather';
 import type { AppServices } from './app-services';
@@ -66,6 +66,8 @@ export class AppController {
   private latestAlerts: readonly WeatherAlert[] = [];
   private readonly builders: NarrationBuilders;
   private readonly iconKeyFor: IconKeyFor | undefined;
+  /** The shortcuts' actions while started, for the buttons that do the same. */
+  private handlers: Readonly<Record<ShortcutId, Shortcut['handler']>> | undefined;
 
   constructor(
     readonly services: AppServices,
@@ -156,7 +158,7 @@ export class AppController {
     this.teardown.push(
       registerShortcuts(
         router,
-        shortcutHandlers(this.services, {
+        (this.handlers = shortcutHandlers(this.services, {
           view: () => this.state.get().view,
           home: () => this.home(),
           alerts: () => this.latestAlerts,
@@ -171,7 +173,7 @@ export class AppController {
           },
           openSettings: () => this.state.set({ settingsOpen: true }),
           openHelp: () => this.state.set({ helpOpen: true }),
-        }),
+        })),
       ),
     );
     if (target) this.teardown.push(router.attach(target));
@@ -188,6 +190,7 @@ export class AppController {
     if (!this.started) return;
     this.started = false;
     while (this.teardown.length) this.teardown.pop()!();
+    this.handlers = undefined;
     if (this.fallbackTimer !== undefined) clearTimeout(this.fallbackTimer);
     this.fallbackTimer = undefined;
     clearTimeout(this.readyWaitTimer);
@@ -201,6 +204,11 @@ export class AppController {
     this.loopStarted = false;
     this.services.nwr.disconnect();
     this.monitorsRunning = false;
+  }
+
+  /** Does what the shortcut's key does (a button beside the key); nothing while stopped. */
+  runShortcut(id: ShortcutId): void {
+    this.handlers?.[id]();
   }
 
   /** A place chosen in favorites becomes home, and the loop comes back on current conditions. */
