@@ -332,12 +332,18 @@ describe('view switching', () => {
     controller.stop();
   });
 
-  it('favorites to map navigation keeps the loop paused', async () => {
+  it('favorites to map navigation keeps the loop paused; Tab there leaves the hidden scene alone', async () => {
     const { press, services, controller } = await running();
+    const next = vi.spyOn(services.scheduler, 'next');
+    const prev = vi.spyOn(services.scheduler, 'prev');
     press(KEYS.m());
     press(KEYS.n());
     expect(controller.state.get().view).toBe('mapnav');
     expect(services.scheduler.getStatus()).toBe('paused');
+    press(KEYS.tab());
+    press(KEYS.shiftTab());
+    expect(next).not.toHaveBeenCalled();
+    expect(prev).not.toHaveBeenCalled();
     controller.stop();
   });
 
