@@ -66,6 +66,8 @@ describe('first run from an empty profile', () => {
       await app.waitForRegionText('polite', READY_TEXT);
       await app.waitForRegionText('polite', /^Currently in Des Moines, IA\./);
       expect(await dialog.count()).toBe(0);
+      // After the dialog the focus is on the loop's controls, where keys reach the display.
+      expect(await page.evaluate(() => document.activeElement?.textContent)).toBe('Next scene');
       const stored = await page.evaluate(() => localStorage.getItem('qlm.places.v1'));
       expect(JSON.parse(stored ?? '[]')).toMatchObject([
         { id: 'zip_50309', name: 'Des Moines', state: 'IA', isHome: true },

@@ -57,7 +57,7 @@ describe('the global shortcuts', () => {
         'Flood Advisory. Flood Advisory issued for Polk County',
       );
 
-      // Favorites and back; Tab there neither moves the loop nor the focus.
+      // Favorites and back; Tab there moves the focus between the list and the field, not the loop.
       const beforeFavorites = await regionMark(app);
       await answer(
         app,
@@ -68,6 +68,8 @@ describe('the global shortcuts', () => {
       const focused = () => document.activeElement?.outerHTML.slice(0, 200) ?? '';
       const focusBefore = await app.page.evaluate(focused);
       await app.page.keyboard.press('Tab');
+      expect(await app.page.evaluate(() => document.activeElement?.id)).toBe('qlm-favorites-zip');
+      await app.page.keyboard.press('Shift+Tab');
       expect(await app.page.evaluate(focused)).toBe(focusBefore);
       await answer(app, 'm', 'assertive', 'Returning to scenes.');
       // Tab in the loop moves it once: the only scene said since favorites opened.

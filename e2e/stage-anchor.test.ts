@@ -1,7 +1,8 @@
 /**
  * The display's address names the stage before the page finishes loading (a screen reader
  * then starts there instead of reading the whole page aloud on the load), and the stage it
- * names stays one element, the named application, while the scenes change inside it.
+ * names stays one element, the application named for the scene, while the scenes change inside
+ * it. Beside it is the application region of the loop's controls, named Quillmere.
  */
 import { afterAll, describe, expect, it } from 'vitest';
 import { READY_TEXT } from '../src/core';
@@ -38,7 +39,7 @@ interface AxNode {
 afterAll(closeBrowsers);
 
 describe('the stage as the address fragment', () => {
-  it('is in the address at the load and stays the one named application', async () => {
+  it('is in the address at the load and stays the application named for the scene', async () => {
     const app = await openApp({
       scenario: 'calm',
       simSpeed: 0,
@@ -78,18 +79,19 @@ describe('the stage as the address fragment', () => {
         ),
       ).toBe(true);
 
-      // What assistive technology gets: the fragment's element is the one application, named
-      // for the scene on screen.
+      // What assistive technology gets: the loop's controls, then the fragment's element, the
+      // application named for the scene on screen.
       const cdp = await app.context.newCDPSession(page);
       try {
         await cdp.send('Accessibility.enable');
         const { nodes } = (await cdp.send('Accessibility.getFullAXTree')) as { nodes: AxNode[] };
         const apps = nodes.filter((n) => !n.ignored && n.role?.value === 'application');
         expect(apps.map((n) => n.name?.value)).toEqual([
+          'Quillmere',
           'Local Forecast screen. Tab or shift-tab to change scenes. Arrow keys navigate within this scene. Press question mark for help.',
         ]);
         const { node } = (await cdp.send('DOM.describeNode', {
-          backendNodeId: (apps[0] as unknown as { backendDOMNodeId: number }).backendDOMNodeId,
+          backendNodeId: (apps[1] as unknown as { backendDOMNodeId: number }).backendDOMNodeId,
         })) as { node: { attributes?: string[] } };
         const attrs = node.attributes ?? [];
         expect(attrs[attrs.indexOf('id') + 1]).toBe(STAGE_ID);

@@ -1,13 +1,16 @@
 /**
  * `npm run check:screen-reader`: what a real screen reader says of the demo. Builds the
  * display, serves it over the simulator's calm scenario as the demo does, and listens with
- * Orca (the shared orca-listen tool, at 175 words a minute) in two runs:
+ * Orca (the shared orca-listen tool, at 175 words a minute) in three runs:
  *   1. a stored home, Des Moines, IA, and three minutes of the loop;
  *   2. an empty profile: the first-run dialog gets ZIP 50309, then the loop runs and a
- *      Tornado Warning is added through the simulator's control API.
+ *      Tornado Warning is added through the simulator's control API;
+ *   3. the severe scenario with a stored home and the loop held on its scene: the keys a user
+ *      tries first, each of which must reach the display, none taken by Orca for itself.
  * Prints one PASS or FAIL line per criterion and exits 1 when any fails.
  *
- * Options: --seconds N (length of the loop run, 180), --tool PATH, --out DIR (keep logs).
+ * Options: --seconds N (length of the loop run, 180), --only loop|first-run|keys, --tool PATH,
+ * --out DIR (keep logs).
  * Needs the apt packages the tool installs (run as root the first time).
  */
 import { spawn } from 'node:child_process';
@@ -42,6 +45,7 @@ const TORNADO = {
 const { values } = parseArgs({
   options: {
     seconds: { type: 'string', default: '180' },
+    only: { type: 'string' },
     tool: { type: 'string', default: resolve(APP_DIR, '../shared/tools/orca-listen.sh') },
     out: { type: 'string' },
   },
@@ -131,8 +135,9 @@ function runTool(url: string, seconds: number, extra: string[], name: string): P
 
 async function serve(
   displayRoot: string,
+  scenario = 'calm',
 ): Promise<{ sim: Simulator; url: string; close(): Promise<void> }> {
-  const sim = await startSimulator({ scenario: 'calm', seed: 1, speed: 1 });
+  const sim = await startSimulator({ scenario, seed: 1, speed: 1 });
   const { control: _control, ...services } = sim.bases;
   const server = await startAppServer({ displayRoot, services, log: () => undefined });
   return {
@@ -267,7 +272,114 @@ function checkTornado(rows: Row[]): void {
   );
 }
 
+/**
+ * The keys in turn, each with what shows that the display got it: the text a live region
+ * shows, or a dialog Orca names. Spaced so each answer can begin before the next key.
+ */
+const KEY_STEPS: readonly { key: string; label: string; answer: string | RegExp }[] = [
+  { key: '3', label: '3', answer: /active weather alert/ },
+  { key: 'm', label: 'M', answer: /^Favorites\. / },
+  { key: 'm', label: 'M', answer: 'Returning to scenes.' },
+  { key: 'n', label: 'N', answer: /^Map navigation for Des Moines/ },
+  { key: 'Escape', label: 'Escape', answer: 'Returning to scenes.' },
+  { key: 'comma', label: 'comma', answer: /^Settings dialog/ },
+  { key: 'Escape', label: 'Escape', answer: /^Scenes tool ?bar|^Next scene/ },
+  { key: 'question', label: 'question mark', answer: /^Keyboard shortcuts dialog/ },
+  { key: 'Escape', label: 'Escape', answer: /^Scenes tool ?bar|^Next scene/ },
+];
+const KEYS_START_S = 30;
+const KEYS_EVERY_S = 7;
+/** What Orca says when it takes a key as its own document navigation. */
+const ORCA_NAVIGATION = /heading level|No more (headings|landmarks|lists|items|links)|landmark\b/i;
+
+function checkKeys(rows: Row[]): void {
+  const spoken = rows.filter(isUtterance);
+  KEY_STEPS.forEach((step, i) => {
+    const from = KEYS_START_S + i * KEYS_EVERY_S;
+    const to = from + KEYS_EVERY_S;
+    const inTurn = (r: Row) => r.t >= from && r.t < to;
+    const matches = (text: string) =>
+      typeof step.answer === 'string' ? norm(text) === norm(step.answer) : step.answer.test(text);
+    const shown = rows.find((r) => inTurn(r) && r.tag.startsWith('dom ') && matches(r.text));
+    const said = spoken.find((r) => inTurn(r) && matches(r.text));
+    const taken = spoken.filter((r) => inTurn(r) && ORCA_NAVIGATION.test(r.text));
+    report(
+      (shown !== undefined || said !== undefined) && taken.length === 0,
+      `${step.label} pressed at +${from}s reaches Quillmere` +
+        (said ? `: said +${said.t.toFixed(2)}s ${JSON.stringify(said.text.slice(0, 70))}` : '') +
+        (!said && shown
+          ? `: shown +${shown.t.toFixed(2)}s ${JSON.stringify(shown.text.slice(0, 70))}`
+          : '') +
+        (!said && !shown ? ': no answer' : '') +
+        taken.map((r) => `; taken by Orca: ${JSON.stringify(r.text.slice(0, 60))}`).join(''),
+    );
+  });
+}
+
+async function loopRun(displayRoot: string): Promise<void> {
+  console.log(`check:screen-reader: the loop with a stored home, ${loopSeconds} s at ${WPM} wpm`);
+  const loop = await serve(displayRoot);
+  let loopRows: Row[];
+  try {
+    const storage = JSON.stringify({ 'qlm.places.v1': [HOME] });
+    loopRows = parseTranscript(
+      await runTool(loop.url, loopSeconds, ['--storage', storage], 'loop'),
+    );
+  } finally {
+    await loop.close();
+  }
+  checkLoop(loopRows, loopSeconds);
+}
+
+async function firstRun(displayRoot: string): Promise<void> {
+  console.log('check:screen-reader: a first run from an empty profile, then a Tornado Warning');
+  const first = await serve(displayRoot);
+  let firstRows: Row[];
+  try {
+    // The user types once the welcome has been said: Orca first says the page, the dialog,
+    // the field and its help, so the welcome ends near 28 s, and a key cuts what is spoken.
+    const seconds = 165;
+    const tool = runTool(first.url, seconds, ['--keys', '38:type=50309,41:Return'], 'first-run');
+    const tornado = addTornadoAfterFirstPoll(first.sim, Date.now() + seconds * 1000 - 75_000);
+    const [out] = await Promise.all([tool, tornado]);
+    firstRows = parseTranscript(out);
+  } finally {
+    await first.close();
+  }
+  checkFirstRun(firstRows);
+  checkTornado(firstRows);
+}
+
+async function keysRun(displayRoot: string): Promise<void> {
+  console.log('check:screen-reader: the first keys a user tries, severe scenario, loop held');
+  const run = await serve(displayRoot, 'severe');
+  let rows: Row[];
+  try {
+    // The loop stays on its scene: only the keys make anything new to say.
+    const storage = JSON.stringify({
+      'qlm.places.v1': [HOME],
+      'qlm.settings.v1': { autoCycle: false },
+    });
+    const keys = KEY_STEPS.map((s, i) => `${KEYS_START_S + i * KEYS_EVERY_S}:${s.key}`);
+    const seconds = KEYS_START_S + KEY_STEPS.length * KEYS_EVERY_S;
+    const extra = ['--storage', storage, '--keys', keys.join(',')];
+    rows = parseTranscript(await runTool(run.url, seconds, extra, 'keys'));
+  } finally {
+    await run.close();
+  }
+  checkKeys(rows);
+}
+
+const RUNS: Record<string, (displayRoot: string) => Promise<void>> = {
+  loop: loopRun,
+  'first-run': firstRun,
+  keys: keysRun,
+};
+
 async function main(): Promise<void> {
+  const chosen = values.only ? [values.only] : Object.keys(RUNS);
+  const unknown = chosen.filter((name) => !(name in RUNS));
+  if (unknown.length) throw new Error(`--only takes one of ${Object.keys(RUNS).join(', ')}`);
   if (values.out) mkdirSync(values.out, { recursive: true });
   const displayRoot = mkdtempSync(join(tmpdir(), 'qlm-check-sr-'));
   try {
@@ -276,36 +388,7 @@ async function main(): Promise<void> {
       logLevel: 'error',
       build: { outDir: displayRoot, emptyOutDir: true, sourcemap: false },
     });
-
-    console.log(`check:screen-reader: the loop with a stored home, ${loopSeconds} s at ${WPM} wpm`);
-    const loop = await serve(displayRoot);
-    let loopRows: Row[];
-    try {
-      const storage = JSON.stringify({ 'qlm.places.v1': [HOME] });
-      loopRows = parseTranscript(
-        await runTool(loop.url, loopSeconds, ['--storage', storage], 'loop'),
-      );
-    } finally {
-      await loop.close();
-    }
-    checkLoop(loopRows, loopSeconds);
-
-    console.log('check:screen-reader: a first run from an empty profile, then a Tornado Warning');
-    const first = await serve(displayRoot);
-    let firstRows: Row[];
-    try {
-      // The user types once the welcome has been said: Orca first says the page, the dialog,
-      // the field and its help, so the welcome ends near 28 s, and a key cuts what is spoken.
-      const seconds = 165;
-      const tool = runTool(first.url, seconds, ['--keys', '38:type=50309,41:Return'], 'first-run');
-      const tornado = addTornadoAfterFirstPoll(first.sim, Date.now() + seconds * 1000 - 75_000);
-      const [out] = await Promise.all([tool, tornado]);
-      firstRows = parseTranscript(out);
-    } finally {
-      await first.close();
-    }
-    checkFirstRun(firstRows);
-    checkTornado(firstRows);
+    for (const name of chosen) await RUNS[name]!(displayRoot);
   } finally {
     rmSync(displayRoot, { recursive: true, force: true });
   }

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetModalCounter } from '../speech';
 import { PLACES_KEY, SETTINGS_KEY, type Place } from '../state';
@@ -92,6 +92,64 @@ describe('AppRoot', () => {
     expect(shown()).toEqual({ lbar: false, runbar: false });
     press('m');
     expect(shown()).toEqual(bars);
+    view.unmount();
+  });
+
+  it("holds the keyboard focus on the loop's Next scene button, in a toolbar of an application region", () => {
+    const { view } = renderRoot({ [PLACES_KEY]: JSON.stringify([HOME]) });
+    const app = screen.getByRole('application', { name: 'Quillmere' });
+    const toolbar = within(app).getByRole('toolbar', { name: 'Scenes' });
+    expect(
+      within(toolbar)
+        .getAllByRole('button')
+        .map((b) => [b.textContent, b.tabIndex]),
+    ).toEqual([
+      ['Previous scene', -1],
+      ['Pause or resume', -1],
+      ['Next scene', 0],
+    ]);
+    expect(document.activeElement).toBe(
+      within(toolbar).getByRole('button', { name: 'Next scene' }),
+    );
+    view.unmount();
+  });
+
+  it('keeps the focus where the keys reach the page through every view switch and dialog', () => {
+    const { press, view } = renderRoot({ [PLACES_KEY]: JSON.stringify([HOME]) });
+    const holder = () => screen.getByRole('button', { name: 'Next scene' });
+    const list = () => screen.getByRole('listbox', { name: 'Saved places' });
+    const field = () => screen.getByRole('textbox', { name: 'Add by ZIP:' });
+    const steps: [key: string, focus: () => HTMLElement, after: string][] = [
+      ['m', list, 'favorites opens'],
+      [
+        ',',
+        () => screen.getByRole('dialog', { name: 'Settings' }),
+        'settings opens over favorites',
+      ],
+      ['Escape', list, 'settings closes'],
+      ['z', field, 'Z goes to the ZIP field'],
+      ['Escape', holder, 'Escape leaves favorites from the field'],
+      ['m', list, 'favorites opens again'],
+      ['m', holder, 'M leaves favorites'],
+      ['n', holder, 'map navigation opens'],
+      ['?', () => screen.getByRole('dialog', { name: 'Keyboard shortcuts' }), 'help opens'],
+      ['Escape', holder, 'help closes in map navigation'],
+      ['Escape', holder, 'map navigation closes'],
+      [',', () => screen.getByRole('dialog', { name: 'Settings' }), 'settings opens'],
+      ['Escape', holder, 'settings closes'],
+      ['?', () => screen.getByRole('dialog', { name: 'Keyboard shortcuts' }), 'help opens'],
+      ['Escape', holder, 'help closes'],
+    ];
+    const seen = steps.map(([key, focus, after]) => {
+      press(key);
+      const expected = focus();
+      // A dialog puts the focus on its first control.
+      const at = document.activeElement;
+      const ok =
+        expected.getAttribute('role') === 'dialog' ? expected.contains(at) : at === expected;
+      return [after, ok];
+    });
+    expect(seen).toEqual(steps.map(([, , after]) => [after, true]));
     view.unmount();
   });
 

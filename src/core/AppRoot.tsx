@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { MapNavigationView } from '../radar';
 import { AnnouncerContext, LiveRegions } from '../speech';
 import { homeOf } from '../state';
@@ -11,6 +11,7 @@ import {
   FirstRunDialog,
   HelpDialog,
   LBarColumn,
+  LoopControls,
   iconKeyFor,
   PrecipScale,
   RunbarWindow,
@@ -49,6 +50,17 @@ export function AppRoot({ services, options }: AppRootProps) {
 
   const s = controller.services;
   const plan = screenPlan(state);
+  const holderRef = useRef<HTMLButtonElement>(null);
+  const dialogOpen = plan.firstRunOpen || state.settingsOpen || state.helpOpen;
+
+  // The keyboard focus stays on the loop's controls from the load on, so the screen reader
+  // passes every key to the page; favorites puts it on its own list. A dialog gives back the
+  // focus it found, and the first-run dialog found none.
+  useEffect(() => {
+    if (dialogOpen || state.view === 'places') return;
+    const holder = holderRef.current;
+    if (holder && !holder.parentElement?.contains(document.activeElement)) holder.focus();
+  }, [dialogOpen, state.view]);
   const home = homeOf(state.places);
   const placeName = home?.name ?? null;
 
@@ -138,6 +150,14 @@ export function AppRoot({ services, options }: AppRootProps) {
           }
           headerVariant={plan.radarHeader ? 'radar' : null}
           headerExtra={plan.radarHeader ? <PrecipScale /> : undefined}
+          controls={
+            <LoopControls
+              holderRef={holderRef}
+              onPrevious={() => controller.runShortcut('prev-scene')}
+              onTogglePause={() => controller.runShortcut('toggle-pause')}
+              onNext={() => controller.runShortcut('next-scene')}
+            />
+          }
         >
           {body}
         </DisplayFrame>

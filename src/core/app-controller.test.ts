@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { speakingTimeMs } from '../scenes';
 import { PLACES_KEY, SETTINGS_KEY, type Place } from '../state';
-import { AppController, AUDIO_FALLBACK_MS, SCREEN_READER_LOAD_SPEECH } from './app-controller';
+import {
+  AppController,
+  AUDIO_FALLBACK_MS,
+  SCREEN_READER_FOCUS_SPEECH,
+  SCREEN_READER_LOAD_SPEECH,
+} from './app-controller';
 import { createAppServices, type AppServices } from './app-services';
 import {
   AUDIO_NEVER_UNLOCKED,
@@ -192,12 +197,13 @@ describe('AppController start-up', () => {
     },
   );
 
-  it('after the first-run dialog, long after the page loaded, waits for the ready text alone', async () => {
+  it('after the first-run dialog, long after the page loaded, waits for the ready text and the naming of the focused button', async () => {
     const { controller, services } = setup({ settings: { screenReaderWpm: 180 } });
     controller.start(undefined);
     await tick(AUDIO_FALLBACK_MS + 10);
     controller.completeFirstRun(tampa);
-    const speech = speakingTimeMs(READY_TEXT, 180);
+    const speech =
+      speakingTimeMs(READY_TEXT, 180) + speakingTimeMs(SCREEN_READER_FOCUS_SPEECH, 180);
     await tick(speech - 20);
     expect(services.scheduler.getStatus()).toBe('stopped');
     await tick(20);

@@ -1,5 +1,5 @@
 import { speakingTimeMs } from '../scenes';
-import { registerShortcuts } from '../speech';
+import { registerShortcuts, type Shortcut, type ShortcutId } from '../speech';
 import { homeOf, type Place } from '../state';
 import type { WeatherAlert } from '../weather';
 import type { AppServices } from './app-services';
@@ -27,11 +27,12 @@ export const AUDIO_FALLBACK_MS = 8000;
 /** The start-up sound is waited for at most this long. */
 export const STARTUP_SOUND_CAP_MS = 6000;
 /**
- * What a screen reader says of its own accord about the page once the display has rendered
- * at the load, queued ahead of the ready text: Orca counts the landmarks and headings. Only
- * its length is used.
+ * What a screen reader says as the focus comes to the loop's toolbar, queued ahead of the
+ * ready text (measured with Orca 43): after the first-run dialog it names the button; at the
+ * load it also enters its focus mode. Only their lengths are used.
  */
-export const SCREEN_READER_LOAD_SPEECH = 'Page has 3 landmarks, 2 headings.';
+export const SCREEN_READER_FOCUS_SPEECH = 'Scenes tool bar. Next scene push button.';
+export const SCREEN_READER_LOAD_SPEECH = `${SCREEN_READER_FOCUS_SPEECH} Focus mode.`;
 const MNEMONIC_CLIP = 'mnemonic';
 
 export interface AppControllerOptions {
@@ -68,6 +69,8 @@ export class AppController {
   private latestAlerts: readonly WeatherAlert[] = [];
   private readonly builders: NarrationBuilders;
   private readonly iconKeyFor: IconKeyFor | undefined;
+  /** The shortcuts' actions while started, for the buttons that do the same. */
+  private handlers: Readonly<Record<ShortcutId, Shortcut['handler']>> | undefined;
 
   constructor(
     readonly services: AppServices,
@@ -158,7 +161,7 @@ export class AppController {
     this.teardown.push(
       registerShortcuts(
         router,
-        shortcutHandlers(this.services, {
+        (this.handlers = shortcutHandlers(this.services, {
           view: () => this.state.get().view,
           home: () => this.home(),
           alerts: () => this.latestAlerts,
@@ -173,7 +176,7 @@ export class AppController {
           },
           openSettings: () => this.state.set({ settingsOpen: true }),
           openHelp: () => this.state.set({ helpOpen: true }),
-        }),
+        })),
       ),
     );
     if (target) this.teardown.push(router.attach(target));
@@ -190,6 +193,7 @@ export class AppController {
     if (!this.started) return;
     this.started = false;
     while (this.teardown.length) this.teardown.pop()!();
+    this.handlers = undefined;
     if (this.fallbackTimer !== undefined) clearTimeout(this.fallbackTimer);
     this.fallbackTimer = undefined;
     clearTimeout(this.readyWaitTimer);
@@ -203,6 +207,11 @@ export class AppController {
     this.loopStarted = false;
     this.services.nwr.disconnect();
     this.monitorsRunning = false;
+  }
+
+  /** Does what the shortcut's key does (a button beside the key); nothing while stopped. */
+  runShortcut(id: ShortcutId): void {
+    this.handlers?.[id]();
   }
 
   /** A place chosen in favorites becomes home, and the loop comes back on current conditions. */
@@ -402,11 +411,14 @@ export class AppController {
       // A screen reader queues polite messages: a first summary shown at once would be heard
       // only after the whole ready text, the one keyboard help, and the loop would start
       // behind. So the loop starts once the ready text could have been said at the user's rate.
-      // Opened with a home, the ready text comes as the page loads and is heard only after the
-      // screen reader's own words on the load.
+      // It is heard only after the screen reader's own words on the focus coming to the loop's
+      // controls: as the page loads, or as the first-run dialog closes.
       const wpm = this.services.settings.get().screenReaderWpm;
       waitMs = speakingTimeMs(READY_TEXT, wpm);
-      if (!this.openedOnFirstRun) waitMs += speakingTimeMs(SCREEN_READER_LOAD_SPEECH, wpm);
+      waitMs += speakingTimeMs(
+        this.openedOnFirstRun ? SCREEN_READER_FOCUS_SPEECH : SCREEN_READER_LOAD_SPEECH,
+        wpm,
+      );
     }
     if (waitMs <= 0) {
       this.startLoop();

@@ -1,5 +1,5 @@
 import { findStation } from '../audio';
-import type { ShortcutId } from '../speech';
+import type { Shortcut, ShortcutId } from '../speech';
 import type { Place } from '../state';
 import type { WeatherAlert } from '../weather';
 import type { AppServices } from './app-services';
@@ -48,14 +48,16 @@ export function alertsBySeverity(alerts: readonly WeatherAlert[]): WeatherAlert[
 export function shortcutHandlers(
   services: Pick<AppServices, 'scheduler' | 'announcer' | 'sequencer' | 'settings' | 'music'>,
   root: ShortcutRoot,
-): Record<ShortcutId, () => void> {
+): Record<ShortcutId, Shortcut['handler']> {
   const { scheduler, announcer, sequencer, settings, music } = services;
   const say = (text: string) => announcer.announce(text, 'assertive');
   // The keys that move the loop; one pressed while it waits for the ready text starts it.
+  // Elsewhere they keep their own action: Tab moves between the controls of favorites.
   const scenesOnly = (action: () => void) => () => {
-    if (root.view() !== 'scenes') return;
+    if (root.view() !== 'scenes') return false;
     root.startLoopNow();
     action();
+    return true;
   };
 
   return {

@@ -275,7 +275,7 @@ describe('shortcut answers', () => {
 });
 
 describe('view switching', () => {
-  it('M opens favorites with the summary and the loop paused; there Tab, shift+Tab and space do nothing', async () => {
+  it('M opens favorites with the summary and the loop paused; there Tab, shift+Tab and space keep their own action', async () => {
     const { press, services, controller, texts, cleared } = await running();
     services.announcer.announce('Almanac summary', 'polite');
     const next = vi.spyOn(services.scheduler, 'next');
@@ -287,10 +287,9 @@ describe('view switching', () => {
     expect(texts('assertive')).toEqual([
       'Favorites. 1 place saved. Up and down arrows to walk the list. Enter to set as home. Z to add a ZIP. Delete to remove. M to return to scenes.',
     ]);
-    const tab = press(KEYS.tab());
-    press(KEYS.shiftTab());
-    press(KEYS.space());
-    expect(tab.defaultPrevented).toBe(true);
+    // Tab moves the focus between the list and the form; Space presses the Add button.
+    const kept = [press(KEYS.tab()), press(KEYS.shiftTab()), press(KEYS.space())];
+    expect(kept.map((event) => event.defaultPrevented)).toEqual([false, false, false]);
     expect(next).not.toHaveBeenCalled();
     expect(prev).not.toHaveBeenCalled();
     expect(services.scheduler.getStatus()).toBe('paused');
@@ -335,12 +334,18 @@ describe('view switching', () => {
     controller.stop();
   });
 
-  it('favorites to map navigation keeps the loop paused', async () => {
+  it('favorites to map navigation keeps the loop paused; Tab there leaves the hidden scene alone', async () => {
     const { press, services, controller } = await running();
+    const next = vi.spyOn(services.scheduler, 'next');
+    const prev = vi.spyOn(services.scheduler, 'prev');
     press(KEYS.m());
     press(KEYS.n());
     expect(controller.state.get().view).toBe('mapnav');
     expect(services.scheduler.getStatus()).toBe('paused');
+    press(KEYS.tab());
+    press(KEYS.shiftTab());
+    expect(next).not.toHaveBeenCalled();
+    expect(prev).not.toHaveBeenCalled();
     controller.stop();
   });
 

@@ -86,6 +86,17 @@ describe('KeyRouter', () => {
     expect(next).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves the default action to a key whose handler answers that it had no use here', () => {
+    const router = new KeyRouter();
+    const next = vi.fn(() => false);
+    router.register(shortcut('next-scene', 'Tab', next));
+    const detach = router.attach(window);
+    const event = keydown(document.body, { key: 'Tab', code: 'Tab' });
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(event.defaultPrevented).toBe(false);
+    detach();
+  });
+
   it('ignores typing in text fields except Escape', () => {
     const router = new KeyRouter();
     const favorites = vi.fn();

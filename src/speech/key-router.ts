@@ -8,7 +8,8 @@ export interface Shortcut {
   keys: string;
   group: string;
   description: string;
-  handler: () => void;
+  /** `false`: the key has no use here and keeps its own action (moving the focus, typing). */
+  handler: () => boolean | void;
 }
 
 /** The global shortcuts: one handler per normal-form combination, silent while a modal is open. */
@@ -59,8 +60,7 @@ export class KeyRouter {
     if (!this.enabled || isModalOpen()) return;
     if (event.key !== 'Escape' && isTextEntryTarget(event.target)) return;
     const shortcut = this.shortcuts.get(comboFromEvent(event));
-    if (!shortcut) return;
+    if (!shortcut || shortcut.handler() === false) return;
     event.preventDefault();
-    shortcut.handler();
   }
 }

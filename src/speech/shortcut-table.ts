@@ -62,7 +62,7 @@ export const SHORTCUT_TABLE: readonly ShortcutRow[] = Object.freeze([
  */
 export function registerShortcuts(
   router: { register(shortcut: Shortcut): () => void },
-  handlers: Readonly<Record<ShortcutId, () => void>>,
+  handlers: Readonly<Record<ShortcutId, Shortcut['handler']>>,
 ): () => void {
   const removers: Array<() => void> = [];
   try {

@@ -16,6 +16,8 @@ export type { WeatherIconProps } from './frame/WeatherIcon';
 export { WeatherIcon } from './frame/WeatherIcon';
 export type { DisplayFrameProps } from './frame/DisplayFrame';
 export { DisplayFrame } from './frame/DisplayFrame';
+export type { LoopControlsProps } from './frame/LoopControls';
+export { LoopControls, FOCUS_HOLDER_ID } from './frame/LoopControls';
 export { STAGE_ID, anchorAtStage } from './frame/stage-anchor';
 export type { BottomStrip, StripInputs } from './frame/bottom-strip';
 export { bottomStripFor } from './frame/bottom-strip';

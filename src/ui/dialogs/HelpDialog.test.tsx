@@ -55,6 +55,14 @@ describe('HelpDialog', () => {
     expect(keyLabel(keys)).toBe(label);
   });
 
+  it('says once how to read the screen in browse mode, and asks for no switch of modes', () => {
+    const { router } = routerWith(ROWS);
+    render(<HelpDialog router={router} open onClose={() => {}} />);
+    const text = screen.getByRole('dialog').textContent ?? '';
+    expect(text.split('(Orca: Insert+A or CapsLock+A; NVDA: Insert+Space)')).toHaveLength(2);
+    expect(text).not.toMatch(/switch to focus mode/i);
+  });
+
   it('groups the router shortcuts in first-occurrence order, rows in list order, then the fixed sections', () => {
     const { router } = routerWith(ROWS);
     render(<HelpDialog router={router} open onClose={() => {}} />);

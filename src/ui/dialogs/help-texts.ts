@@ -4,7 +4,7 @@ import type { Shortcut } from '../../speech';
 export const HELP_TEXTS = Object.freeze({
   heading: 'Keyboard shortcuts',
   intro:
-    "All keys below are global — you don't need to focus a specific element. If arrow keys don't move anything, your screen reader is in browse mode and is consuming them: switch to focus mode (NVDA and JAWS: Insert+Space) and they'll reach the app.",
+    "All keys below are global — you don't need to focus a specific element, and they reach Quillmere from the start. Your screen reader's browse mode can still be used to read the screen, with its usual key (Orca: Insert+A or CapsLock+A; NVDA: Insert+Space); the same key gives the keys back to Quillmere.",
   keysColumn: 'Keys',
   meaningColumn: 'Meaning',
   close: 'Close (Esc)',
@@ -34,6 +34,7 @@ export const FIXED_HELP_SECTIONS: readonly HelpSection[] = Object.freeze([
       ['Home / End', 'First / last place'],
       ['Enter', 'Make the focused place your home location'],
       ['Z', 'Add a place by ZIP code'],
+      ['Tab / Shift+Tab', 'Move between the list and the ZIP field'],
       ['Delete', 'Remove the focused place'],
       ['Escape or M', 'Return to scenes'],
     ],

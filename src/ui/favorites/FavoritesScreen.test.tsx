@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, createEvent, fireEvent, render, screen, within } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { openModal, resetModalCounter, type Politeness } from '../../speech';
@@ -200,6 +200,35 @@ describe('FavoritesScreen', () => {
       expect(said.log).toEqual([]);
       expect(weather.requests).toEqual([]);
       expect(onDrillIn).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('the keyboard focus', () => {
+    it('is on the list on opening', () => {
+      setup();
+      expect(document.activeElement).toBe(screen.getByRole('listbox', { name: 'Saved places' }));
+    });
+
+    it('goes round the form and the list with Tab and Shift+Tab, never out of the screen', () => {
+      const { field } = setup();
+      const list = screen.getByRole('listbox', { name: 'Saved places' });
+      const tab = (from: Element, shiftKey = false) => {
+        const event = createEvent.keyDown(from, { key: 'Tab', shiftKey });
+        act(() => {
+          fireEvent(from, event);
+        });
+        return event.defaultPrevented;
+      };
+      // With the field empty the Add button is disabled: the field and the list alone.
+      expect([tab(list), document.activeElement]).toEqual([true, field()]);
+      expect([tab(field(), true), document.activeElement]).toEqual([true, list]);
+      fireEvent.change(field(), { target: { value: '33101' } });
+      const add = screen.getByRole('button', { name: 'Add' });
+      expect([tab(list), document.activeElement]).toEqual([true, field()]);
+      // Inside the round the browser moves the focus itself.
+      expect(tab(field())).toBe(false);
+      expect([tab(field(), true), document.activeElement]).toEqual([true, list]);
+      expect(tab(add, true)).toBe(false);
     });
   });
 

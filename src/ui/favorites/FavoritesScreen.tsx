@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type FormEvent, type KeyboardEvent } from 
 import { isModalOpen, isTextEntryTarget, type Announcer } from '../../speech';
 import { homeOf, type Place, type PlacesStore } from '../../state';
 import { lookupZip, type Observation, type WeatherService } from '../../weather';
+import { tabbableIn } from '../focusable';
 import { FAVORITES_TEXTS as T, placeDetail, placeLine } from './favorites-texts';
 import './favorites.css';
 
@@ -47,12 +48,36 @@ export function FavoritesScreen({
   const busyRef = useRef(false);
   const fieldRef = useRef<HTMLInputElement>(null);
   const listRef = useRef<HTMLDivElement>(null);
+  const sectionRef = useRef<HTMLElement>(null);
   const afterBusy = useRef<'field' | 'list' | undefined>(undefined);
   const mounted = useRef(true);
   /** Rises whenever the focus lands on another place: older observation answers are dropped. */
   const focusEpoch = useRef(0);
   const focusedId = useRef<string | undefined>(undefined);
   const pending = useRef<string | undefined>(undefined);
+
+  // The list takes the keyboard focus on opening: a list box is where the screen reader
+  // passes keys to the page, and Tab then moves between the list and the ZIP form.
+  useEffect(() => {
+    if (active) listRef.current?.focus();
+  }, [active]);
+
+  // Tab and Shift+Tab go round the form and the list: past the last control the focus would
+  // leave the page, and with it the screen reader would take the keys for itself again.
+  useEffect(() => {
+    const section = sectionRef.current;
+    if (!active || !section) return undefined;
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      if (event.key !== 'Tab' || event.ctrlKey || event.altKey || event.metaKey) return;
+      const items = tabbableIn(section);
+      const edge = event.shiftKey ? items[0] : items.at(-1);
+      if (event.target !== edge) return;
+      event.preventDefault();
+      (event.shiftKey ? items.at(-1) : items[0])?.focus();
+    };
+    section.addEventListener('keydown', onKeyDown);
+    return () => section.removeEventListener('keydown', onKeyDown);
+  }, [active]);
 
   useEffect(() => {
     mounted.current = true;
@@ -202,7 +227,7 @@ export function FavoritesScreen({
   const home = homeOf(places);
   const focused = places[position];
   return (
-    <section className="qlm-favorites" aria-label={T.region}>
+    <section ref={sectionRef} className="qlm-favorites" aria-label={T.region}>
       <p>{T.intro(places.length)}</p>
       <form className="qlm-favorites-form" onSubmit={(e) => void submit(e)}>
         <label htmlFor={ZIP_ID}>{T.zipLabel}</label>{' '}

@@ -44,6 +44,8 @@ export interface DisplayFrameProps {
   windowed?: ((view: ReactNode) => ReactNode) | null;
   headerVariant?: 'radar' | null;
   headerExtra?: ReactNode;
+  /** What holds the keyboard focus; the same element through every view and scene. */
+  controls?: ReactNode;
   children: ReactNode;
 }
 
@@ -78,6 +80,7 @@ export function DisplayFrame(props: DisplayFrameProps) {
     windowed,
     headerVariant,
     headerExtra,
+    controls,
     children,
   } = props;
   const reducedMotion = useReducedMotion();
@@ -127,6 +130,7 @@ export function DisplayFrame(props: DisplayFrameProps) {
         ) : null}
       </header>
       <main className="qlm-frame-main">
+        {controls}
         <div
           id={STAGE_ID}
           className="qlm-stage"

@@ -18,6 +18,12 @@ export const FRAME_TEXTS = Object.freeze({
   ]),
   crawlLabel: 'Severe weather alert crawl',
   crawlSeparator: '  ///  ',
+  loopControls: Object.freeze({
+    toolbar: 'Scenes',
+    previous: 'Previous scene',
+    pause: 'Pause or resume',
+    next: 'Next scene',
+  }),
 });
 
 export const LDL_TEXTS = Object.freeze({
