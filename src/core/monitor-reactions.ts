@@ -1,6 +1,7 @@
 import { describeStorm, isSevereAlert, type AlertUpdate, type StormEvent } from '../radar';
 import type { Place } from '../state';
 import type { AppServices } from './app-services';
+import { speakAlertInBackground } from './background-speech';
 import { desktopNotify } from './desktop-notify';
 import {
   ADVISORY_TONE_FAILED,
@@ -25,7 +26,7 @@ export interface ReactionRoot {
 
 type MonitorServices = Pick<
   AppServices,
-  'scheduler' | 'announcer' | 'clips' | 'alertTones' | 'stormScanner' | 'alertWatcher'
+  'scheduler' | 'announcer' | 'clips' | 'alertTones' | 'stormScanner' | 'alertWatcher' | 'settings'
 >;
 
 /** Storm news: the frame's storm list, the radar scene kept fresh, new and nearing storms said. */
@@ -63,7 +64,7 @@ export function subscribeAlertReaction(
   root: ReactionRoot,
   onAlerts: (alerts: AlertUpdate['alerts']) => void,
 ): () => void {
-  const { alertWatcher, scheduler, announcer, clips, alertTones } = services;
+  const { alertWatcher, scheduler, announcer, clips, alertTones, settings } = services;
   return alertWatcher.subscribe((update: AlertUpdate) => {
     const { alerts, fresh } = update;
     onAlerts(alerts);
@@ -72,6 +73,7 @@ export function subscribeAlertReaction(
     for (const alert of fresh) {
       announcer.announce(alertAnnouncement(alert), 'assertive');
       desktopNotify(alert.event, alertNotificationBody(alert));
+      speakAlertInBackground(alertAnnouncement(alert), alert, settings.get().backgroundSpeech);
     }
     root.set({ tickerText: severeTicker(alerts) });
     const wasInterrupted = scheduler.isInterrupted();

@@ -9,10 +9,14 @@ import {
 import type { ForwardLimits } from './forward';
 import { fetchActiveNwrStations } from './station-query';
 
-/** What the shell does for the display's `notify` and `minimizeToTray`. */
+/** What the shell does for the display's `notify`, `minimizeToTray` and the rest. */
 export interface BridgeHandlers {
   notify(title: string, body: string): void | Promise<void>;
   minimizeToTray(): void | Promise<void>;
+  /** The window came into the front (true) or left it; without it the report is dropped. */
+  focusChanged?(front: boolean): void;
+  /** A fresh alert's words to speak while the window is not in front; without it, none. */
+  speakAlert?(text: string, severity: string): void | Promise<unknown>;
 }
 
 export interface BridgeContext {
@@ -117,6 +121,35 @@ export function handleBridgeRequest(
     } else if (path === BRIDGE_ENDPOINTS.minimizeToTray) {
       await ctx.handlers.minimizeToTray();
       answer(res, 204);
+    } else if (path === BRIDGE_ENDPOINTS.focusChanged) {
+      const f = body as { front?: unknown } | null;
+      if (!f || typeof f !== 'object' || typeof f.front !== 'boolean') {
+        answer(res, 400, BRIDGE_TEXTS.badRequest);
+        return;
+      }
+      ctx.handlers.focusChanged?.(f.front);
+      answer(res, 204);
+    } else if (path === BRIDGE_ENDPOINTS.speakAlert) {
+      const a = body as { text?: unknown; severity?: unknown } | null;
+      if (
+        !a ||
+        typeof a !== 'object' ||
+        typeof a.text !== 'string' ||
+        typeof a.severity !== 'string'
+      ) {
+        answer(res, 400, BRIDGE_TEXTS.badRequest);
+        return;
+      }
+      // Answered at once: the speech service may take its time, the page need not wait.
+      answer(res, 204);
+      const { text, severity } = a;
+      void Promise.resolve()
+        .then(() => ctx.handlers.speakAlert?.(text, severity))
+        .catch((err: unknown) =>
+          ctx.log(
+            `[qlm] Speaking an alert failed: ${err instanceof Error ? err.message : String(err)}`,
+          ),
+        );
     } else {
       const result = await fetchActiveNwrStations(ctx.relay, ctx.limits);
       answer(res, 200, JSON.stringify(result), 'application/json');

@@ -9,7 +9,9 @@ export const BRIDGE_ENDPOINTS = {
   notify: '/qlm-bridge/notify',
   minimizeToTray: '/qlm-bridge/minimize-to-tray',
   fetchActiveNwrStations: '/qlm-bridge/active-nwr-stations',
-} as const satisfies { notify: string; minimizeToTray: string; fetchActiveNwrStations: string };
+  focusChanged: '/qlm-bridge/focus-changed',
+  speakAlert: '/qlm-bridge/speak-alert',
+} as const satisfies Record<string, string>;
 
 export const BRIDGE_TOKEN_HEADER = 'x-qlm-token';
 
@@ -109,6 +111,12 @@ export function bridgeScript(token: string): string {
           (v) => (v && typeof v === 'object' && typeof v.ok === 'boolean' ? v : { ok: false, error: 'invalid answer' }),
           failure,
         );
+    },
+    focusChanged(front) {
+      return post(${JSON.stringify(e.focusChanged)}, { front: front === true }).then(nothing, nothing);
+    },
+    speakAlert(text, severity) {
+      return post(${JSON.stringify(e.speakAlert)}, { text: String(text), severity: String(severity) }).then(nothing, nothing);
     },
   });
   Object.defineProperty(window, 'qlm', { value: qlm, enumerable: true, writable: false, configurable: false });
