@@ -5,6 +5,8 @@ export const HELP_TEXTS = Object.freeze({
   heading: 'Keyboard shortcuts',
   intro:
     "All keys below are global — you don't need to focus a specific element. If arrow keys don't move anything, your screen reader is in browse mode and is consuming them: switch to focus mode (NVDA and JAWS: Insert+Space) and they'll reach the app.",
+  backgroundSpeech:
+    'While Quillmere is in the background, warnings are spoken aloud through your desktop\'s speech service; to change or turn this off, press comma for Settings and choose under Accessibility "Speak alerts aloud when Quillmere is in the background".',
   keysColumn: 'Keys',
   meaningColumn: 'Meaning',
   close: 'Close (Esc)',
