@@ -55,7 +55,7 @@ export function severeTicker(alerts: AlertUpdate['alerts']): string {
 
 /**
  * Alert news, in this order: the frame's count and list, the alerts scene kept fresh, every
- * fresh alert said and notified, the ticker, then the interrupt to the alerts scene (or, when
+ * fresh alert said, notified and handed to the shell for speech in the background, the ticker, then the interrupt to the alerts scene (or, when
  * the loop is interrupted already or nothing fresh is severe, a tone), and the return from
  * the interrupt once no severe alert is left.
  */
