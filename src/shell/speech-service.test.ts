@@ -1,3 +1,7 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { alertSpeechPriority, BackgroundSpeech } from './background-speech';
 import { startFakeSpeechd, type FakeSpeechd } from './fake-speechd.test-support';
@@ -184,6 +188,25 @@ describe('SpeechService over SSIP', () => {
     expect(await service.speak('Tornado Warning. two', 'important')).toBe(false);
     expect(lines).toEqual([NO_SPEECH_SERVICE]);
     expect(daemon.messages).toEqual([]);
+  });
+
+  it('a peer that answers without line ends counts as no speech service', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'qlm-not-speechd-'));
+    const path = join(dir, 'sock');
+    const peer = createServer((socket) => socket.end('x'.repeat(64 * 1024)));
+    await new Promise<void>((resolve) => peer.listen(path, resolve));
+    try {
+      const other = new SpeechService({
+        env: { SPEECHD_ADDRESS: `unix_socket:${path}` },
+        log: (line) => lines.push(line),
+        replyTimeoutMs: 1000,
+      });
+      expect(await other.speak('Tornado Warning. one', 'important')).toBe(false);
+      expect(lines).toEqual([NO_SPEECH_SERVICE]);
+    } finally {
+      await new Promise((resolve) => peer.close(resolve));
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 
   it('with no address at all logs the same line', async () => {

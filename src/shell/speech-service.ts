@@ -17,6 +17,8 @@ export const NO_SPEECH_SERVICE =
 
 /** Longest text handed to the service, in characters; a longer one is cut at a word. */
 export const MAX_SPOKEN_CHARS = 600;
+/** Longest unfinished answer line kept from the service. */
+const MAX_REPLY_CHARS = 16 * 1024;
 /** Each answer of the service is waited for this long. */
 export const SSIP_REPLY_TIMEOUT_MS = 5000;
 
@@ -91,6 +93,8 @@ class SsipConnection {
         this.lines.push(this.buffer.slice(0, at).replace(/\r$/, ''));
         this.buffer = this.buffer.slice(at + 1);
       }
+      // A peer that never ends its line is no speech-dispatcher.
+      if (this.buffer.length > MAX_REPLY_CHARS) this.close();
       this.wake();
     });
     const end = () => {
