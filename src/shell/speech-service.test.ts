@@ -1,5 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
@@ -193,17 +193,23 @@ describe('SpeechService over SSIP', () => {
   it('a peer that answers without line ends counts as no speech service', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'qlm-not-speechd-'));
     const path = join(dir, 'sock');
-    const peer = createServer((socket) => socket.end('x'.repeat(64 * 1024)));
+    const sockets: Socket[] = [];
+    const peer = createServer((socket) => {
+      sockets.push(socket.on('error', () => undefined));
+      socket.write('x'.repeat(64 * 1024));
+    });
     await new Promise<void>((resolve) => peer.listen(path, resolve));
     try {
       const other = new SpeechService({
         env: { SPEECHD_ADDRESS: `unix_socket:${path}` },
         log: (line) => lines.push(line),
-        replyTimeoutMs: 1000,
+        // Long enough that only the bound on the unfinished line ends the wait.
+        replyTimeoutMs: 60_000,
       });
       expect(await other.speak('Tornado Warning. one', 'important')).toBe(false);
       expect(lines).toEqual([NO_SPEECH_SERVICE]);
     } finally {
+      for (const socket of sockets) socket.destroy();
       await new Promise((resolve) => peer.close(resolve));
       rmSync(dir, { recursive: true, force: true });
     }
