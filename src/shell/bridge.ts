@@ -96,6 +96,7 @@ export function bridgeScript(token: string): string {
       credentials: 'same-origin',
     });
   const nothing = () => undefined;
+  let reported = Promise.resolve();
   const failure = (err) => ({ ok: false, error: err && err.message ? String(err.message) : String(err) });
   const qlm = Object.freeze({
     notify(title, body) {
@@ -113,7 +114,9 @@ export function bridgeScript(token: string): string {
         );
     },
     focusChanged(front) {
-      return post(${JSON.stringify(e.focusChanged)}, { front: front === true }).then(nothing, nothing);
+      // One report at a time, so the shell receives them in the order the page made them.
+      reported = reported.then(() => post(${JSON.stringify(e.focusChanged)}, { front: front === true })).then(nothing, nothing);
+      return reported;
     },
     speakAlert(text, severity) {
       return post(${JSON.stringify(e.speakAlert)}, { text: String(text), severity: String(severity) }).then(nothing, nothing);
