@@ -112,14 +112,16 @@ describe('the app window driven by the shell', () => {
     expect(shown.at(-1)).not.toBe('');
   });
 
-  it('publishes a frozen bridge of exactly its five operations that answer without the page handling errors', async () => {
+  it('publishes a frozen bridge of exactly its seven operations that answer without the page handling errors', async () => {
     expect(await page('Object.isFrozen(window.qlm)')).toBe(true);
     expect(await page('Object.keys(window.qlm).sort()')).toEqual([
       'fetchActiveNwrStations',
+      'focusChanged',
       'getAutostart',
       'minimizeToTray',
       'notify',
       'setAutostart',
+      'speakAlert',
     ]);
     const stations = await page<{ ok: boolean; stations: { callSign: string }[] }>(
       'window.qlm.fetchActiveNwrStations()',

@@ -1,23 +1,27 @@
 /**
  * `npm run check:screen-reader`: what a real screen reader says of the demo. Builds the
  * display, serves it over the simulator's calm scenario as the demo does, and listens with
- * Orca (the shared orca-listen tool, at 175 words a minute) in three runs:
+ * Orca (the shared orca-listen tool, at 175 words a minute) in five runs:
  *   1. a stored home, Des Moines, IA, and three minutes of the loop;
  *   2. an empty profile: the first-run dialog gets ZIP 50309, then the loop runs and a
  *      Tornado Warning is added through the simulator's control API;
  *   3. the severe scenario with a stored home and the loop held on its scene: the keys a user
- *      tries first, each of which must reach the display, none taken by Orca for itself.
+ *      tries first, each of which must reach the display, none taken by Orca for itself;
+ *   4. and 5. the demo launched inside the tool's session, with a text window in front and
+ *      with Quillmere in front, then a Tornado Warning: spoken once, by the shell's speech
+ *      service behind, by Orca alone in front.
  * Prints one PASS or FAIL line per criterion and exits 1 when any fails.
  *
- * Options: --seconds N (length of the loop run, 180), --only loop|first-run|keys, --tool PATH,
+ * Options: --seconds N (length of the loop run, 180), --only loop|first-run|keys|background|front, --tool PATH,
  * --out DIR (keep logs).
  * Needs the apt packages the tool installs (run as root the first time).
  */
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startSimulator, type Simulator } from '../sim';
 import { READY_TEXT } from '../src/core/texts';
@@ -115,11 +119,23 @@ function hear(rows: Row[], region: string): Heard[] {
   return out;
 }
 
-function runTool(url: string, seconds: number, extra: string[], name: string): Promise<string> {
+function runTool(
+  url: string,
+  seconds: number,
+  extra: string[],
+  name: string,
+  logs?: string,
+  env?: NodeJS.ProcessEnv,
+): Promise<string> {
   const args = [url, String(seconds), '--wpm', String(WPM), ...extra];
-  if (values.out) args.push('--out', join(values.out, name));
+  const out = values.out ? join(values.out, name) : logs;
+  if (out) args.push('--out', out);
   return new Promise((resolveRun, reject) => {
-    const child = spawn(values.tool, args, { cwd: APP_DIR, stdio: ['ignore', 'pipe', 'pipe'] });
+    const child = spawn(values.tool, args, {
+      cwd: APP_DIR,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      ...(env ? { env } : {}),
+    });
     let stdout = '';
     let stderr = '';
     child.stdout.on('data', (d: Buffer) => (stdout += d.toString()));
@@ -370,10 +386,221 @@ async function keysRun(displayRoot: string): Promise<void> {
   checkKeys(rows);
 }
 
+/** What each client of speech-dispatcher sent to be spoken, from the tool's SSIP log. */
+function ssipSpeech(logDir: string): { client: number; text: string; t: number }[] {
+  const rows: { client: number; text: string; t: number }[] = [];
+  for (const line of readFileSync(join(logDir, 'ssip.log'), 'utf8').split('\n')) {
+    if (!line.trim()) continue;
+    const e = JSON.parse(line) as { ev: string; c: number; text?: string; t: number };
+    if (e.ev === 'speak')
+      rows.push({ client: e.c, text: (e.text ?? '').replace(/<[^>]*>/g, ''), t: e.t });
+  }
+  return rows;
+}
+
+/** The first match of `pattern` in a file, once it is there. */
+async function awaitInFile(
+  file: string,
+  pattern: RegExp,
+  what: string,
+  deadlineMs: number,
+): Promise<string> {
+  while (Date.now() < deadlineMs) {
+    let text = '';
+    try {
+      text = readFileSync(file, 'utf8');
+    } catch {
+      // Not written yet.
+    }
+    const m = pattern.exec(text);
+    if (m) return m[1]!;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`never found ${what}`);
+}
+
+/**
+ * The tool records the page through playwright, which turns on focus emulation: the page
+ * then acts as focused whatever window has the X focus, as no user's window does. Once the
+ * page of `origin` is open in the tool's Chromium (its profile is under `toolTmp`), this
+ * turns the emulation off again over the same debugging port, so the page sees the real
+ * focus.
+ */
+async function releaseFocusEmulation(
+  toolTmp: string,
+  origin: string,
+  deadlineMs: number,
+): Promise<void> {
+  // The tool seeds the storage through a page of the same origin first; a later document in
+  // another renderer would get the emulation back, so only the display's own page will do.
+  const isApp = (url: string) =>
+    url.startsWith(`${origin}/`) && !url.includes('__orca_listen_seed__');
+  while (Date.now() < deadlineMs) {
+    const session = readdirSync(toolTmp).find((d) => d.startsWith('orca-listen.'));
+    let port = '';
+    try {
+      if (session)
+        port = readFileSync(join(toolTmp, session, 'profile', 'DevToolsActivePort'), 'utf8').split(
+          '\n',
+        )[0]!;
+    } catch {
+      // Chromium has not started yet.
+    }
+    if (port) {
+      const targets = (await (await fetch(`http://127.0.0.1:${port}/json/list`)).json()) as {
+        type: string;
+        url: string;
+      }[];
+      if (targets.some((t) => t.type === 'page' && isApp(t.url))) {
+        const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+        try {
+          const context = browser.contexts()[0]!;
+          const page = context.pages().find((p) => isApp(p.url()));
+          if (page) {
+            const cdp = await context.newCDPSession(page);
+            await cdp.send('Emulation.setFocusEmulationEnabled', { enabled: false });
+            return;
+          }
+        } finally {
+          await browser.close();
+        }
+      }
+    }
+    await new Promise((r) => setTimeout(r, 500));
+  }
+  throw new Error("the page never opened in the tool's Chromium");
+}
+
+async function controlAt(base: string, route: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${base}${route}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    ...(body === undefined
+      ? {}
+      : { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
+  });
+  if (!res.ok) throw new Error(`control ${route}: ${res.status}`);
+  return res.json();
+}
+
+/**
+ * The demo inside the tool's session: its shell inherits the session's SPEECHD_ADDRESS and
+ * serves the page Orca reads, so the bridge works there. With `behind`, a text window takes
+ * the front (and the X focus: the session has no window manager) before the warning.
+ */
+async function runWithShell(
+  displayRoot: string,
+  behind: boolean,
+): Promise<{ rows: Row[]; speech: ReturnType<typeof ssipSpeech> }> {
+  const name = behind ? 'background' : 'front';
+  const work = mkdtempSync(join(tmpdir(), `qlm-check-sr-${name}-`));
+  const launchLog = join(work, 'launch.log');
+  const logs = values.out ? join(values.out, name) : join(work, 'logs');
+  const storage = JSON.stringify({
+    'qlm.places.v1': [HOME],
+    'qlm.settings.v1': { autoCycle: false },
+  });
+  const launch =
+    `node --import tsx src/shell/main.ts --demo --scenario calm --seed 1 --no-open --no-media` +
+    ` --dist '${displayRoot}' 2>&1 | tee '${launchLog}'`;
+  const keys = behind
+    ? [
+        '--keys',
+        '25:run=yad --text-info --title=Notes & xdotool search --sync --name Notes windowfocus',
+      ]
+    : [];
+  const seconds = 110;
+  const toolTmp = join(work, 'tmp');
+  mkdirSync(toolTmp);
+  try {
+    const tool = runTool(
+      '-',
+      seconds,
+      ['--launch', launch, '--storage', storage, ...keys],
+      name,
+      logs,
+      { ...process.env, TMPDIR: toolTmp },
+    );
+    const started = Date.now();
+    const focus = (async () => {
+      const origin = await awaitInFile(
+        launchLog,
+        /served at (http:\/\/[^/\s]+)\//,
+        'the address the demo serves at',
+        started + 120_000,
+      );
+      await releaseFocusEmulation(toolTmp, origin, started + 180_000);
+    })();
+    const tornado = (async () => {
+      const control = await awaitInFile(
+        launchLog,
+        /control: (http:\/\/[^)\s]+)/,
+        "the simulator's control address",
+        started + 120_000,
+      );
+      // After the first poll and once the text window is in front, so the next poll finds it.
+      const deadline = Date.now() + 90_000;
+      while (Date.now() < deadline) {
+        const log = (await controlAt(control, '/requests?service=nws')) as { path: string }[];
+        if (log.some((r) => r.path.includes('/alerts/active'))) break;
+        await new Promise((r) => setTimeout(r, 1000));
+      }
+      await new Promise((r) => setTimeout(r, 25_000));
+      await controlAt(control, '/alerts', TORNADO);
+    })();
+    const [out] = await Promise.all([tool, tornado, focus]);
+    return { rows: parseTranscript(out), speech: ssipSpeech(logs) };
+  } finally {
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+/** The speech that began with the warning's words, and how long after the page showed them. */
+function checkShellSpeech(
+  run: { rows: Row[]; speech: ReturnType<typeof ssipSpeech> },
+  behind: boolean,
+): void {
+  const words = norm(`${TORNADO.event}. ${TORNADO.headline}`);
+  const where = behind ? 'with a text window in front' : 'with Quillmere in front';
+  const shown = run.rows.find((r) => r.tag === 'dom assertive' && norm(r.text) === words);
+  if (!shown) {
+    report(false, `${where}, the Tornado Warning never reached the assertive region`);
+    return;
+  }
+  const said = run.rows.filter((r) => isUtterance(r) && norm(r.text) === words);
+  const first = said[0];
+  const lag = first ? first.t - shown.t : Infinity;
+  // Orca is the first client of the session's speech-dispatcher.
+  const orca = run.speech[0]?.client;
+  const sent = run.speech.filter((s) => norm(s.text) === words);
+  const byShell = sent.filter((s) => s.client !== orca).length;
+  const byOrca = sent.length - byShell;
+  const ok = behind
+    ? said.length === 1 && lag < MAX_LAG_S && byShell === 1 && byOrca === 0
+    : said.length === 1 && lag < MAX_LAG_S && byShell === 0 && byOrca === 1;
+  report(
+    ok,
+    `${where}, "Tornado Warning. …" is spoken once, ${behind ? 'by the shell' : 'by Orca alone'}, ` +
+      `within ${MAX_LAG_S} s of reaching the page: shown +${shown.t.toFixed(2)}s, ` +
+      (first
+        ? `speech began +${first.t.toFixed(2)}s (${lag.toFixed(2)} s later)`
+        : 'never spoken') +
+      `, ${said.length} utterance(s); sent by the shell ${byShell}, by Orca ${byOrca}`,
+  );
+}
+
+async function shellRun(displayRoot: string, behind: boolean): Promise<void> {
+  console.log(
+    `check:screen-reader: the demo in the desktop session, ${behind ? 'a text window' : 'Quillmere'} in front, then a Tornado Warning`,
+  );
+  checkShellSpeech(await runWithShell(displayRoot, behind), behind);
+}
+
 const RUNS: Record<string, (displayRoot: string) => Promise<void>> = {
   loop: loopRun,
   'first-run': firstRun,
   keys: keysRun,
+  background: (displayRoot) => shellRun(displayRoot, true),
+  front: (displayRoot) => shellRun(displayRoot, false),
 };
 
 async function main(): Promise<void> {

@@ -13,6 +13,7 @@ import { severeBackground } from './severe-background';
 import { createLoopContext } from './loop-context';
 import { subscribeSettingsReactions } from './settings-reactions';
 import { subscribeSpeechHold } from './speech-hold';
+import { reportWindowFront } from './window-front';
 import { shortcutHandlers } from './shortcut-actions';
 import { RETURNING_TO_SCENES, drillInText, favoritesSummary } from './shortcut-texts';
 import {
@@ -180,6 +181,7 @@ export class AppController {
       ),
     );
     if (target) this.teardown.push(router.attach(target));
+    if (target) this.teardown.push(reportWindowFront(target));
     this.setUpAudioUnlock(target);
 
     this.subscribeSevereBackground();

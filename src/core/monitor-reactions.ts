@@ -1,6 +1,7 @@
 import { describeStorm, isSevereAlert, type AlertUpdate, type StormEvent } from '../radar';
-import type { Place } from '../state';
+import type { BackgroundSpeechSetting, Place } from '../state';
 import type { AppServices } from './app-services';
+import { speakAlertInBackground } from './background-speech';
 import { desktopNotify } from './desktop-notify';
 import {
   ADVISORY_TONE_FAILED,
@@ -27,7 +28,7 @@ export interface ReactionRoot {
 
 type MonitorServices = Pick<
   AppServices,
-  'scheduler' | 'announcer' | 'clips' | 'alertTones' | 'stormScanner' | 'alertWatcher'
+  'scheduler' | 'announcer' | 'clips' | 'alertTones' | 'stormScanner' | 'alertWatcher' | 'settings'
 >;
 
 /** Storm news: the frame's storm list, the radar scene kept fresh, new and nearing storms said. */
@@ -56,13 +57,18 @@ export function severeTicker(alerts: AlertUpdate['alerts']): string {
 
 /**
  * What is said and notified of one poll's news: a fresh alert assertively with a notification
- * of its own, an update assertively with a notification in place of the earlier one's, a
+ * of its own (and handed to the shell for speech while the window is behind), an update assertively with a notification in place of the earlier one's, a
  * cancellation politely.
  */
-function sayAlertNews(announcer: MonitorServices['announcer'], update: AlertUpdate): void {
+function sayAlertNews(
+  announcer: MonitorServices['announcer'],
+  update: AlertUpdate,
+  backgroundSpeech: BackgroundSpeechSetting,
+): void {
   for (const alert of update.fresh) {
     announcer.announce(alertAnnouncement(alert), 'assertive');
     desktopNotify(alert.event, alertNotificationBody(alert), { tag: alert.id });
+    speakAlertInBackground(alertAnnouncement(alert), alert, backgroundSpeech);
   }
   for (const alert of update.updated) {
     announcer.announce(alertUpdatedText(alert), 'assertive');
@@ -86,13 +92,13 @@ export function subscribeAlertReaction(
   root: ReactionRoot,
   onAlerts: (alerts: AlertUpdate['alerts']) => void,
 ): () => void {
-  const { alertWatcher, scheduler, announcer, clips, alertTones } = services;
+  const { alertWatcher, scheduler, announcer, clips, alertTones, settings } = services;
   return alertWatcher.subscribe((update: AlertUpdate) => {
     const { alerts, fresh } = update;
     onAlerts(alerts);
     root.set({ alertCount: alerts.length, alerts });
     if (root.currentSceneId() === 'alerts') void scheduler.refreshCurrent();
-    sayAlertNews(announcer, update);
+    sayAlertNews(announcer, update, settings.get().backgroundSpeech);
     root.set({ tickerText: severeTicker(alerts) });
     const wasInterrupted = scheduler.isInterrupted();
     const freshSevere = fresh.some(isSevereAlert);

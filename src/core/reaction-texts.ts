@@ -32,5 +32,6 @@ export const radioFailedText = (name: string, error: string | undefined): string
   `Weather Radio stream for ${name} is unavailable${error ? ` (${error})` : ''}. Press comma to open settings and choose another station, or disable Weather Radio.`;
 
 export const NOTIFY_FAILED = '[notify] desktop notification failed:';
+export const BACKGROUND_SPEECH_FAILED = '[speech] an alert for background speech failed:';
 export const WARNING_TONE_FAILED = '[clips] warning tone failed:';
 export const ADVISORY_TONE_FAILED = '[audio] advisory tone failed:';

@@ -10,13 +10,17 @@ import type { ForwardLimits } from './forward';
 import type { NotificationTags } from './notifier';
 import { fetchActiveNwrStations } from './station-query';
 
-/** What the shell does for the display's `notify` and `minimizeToTray`. */
+/** What the shell does for the display's `notify`, `minimizeToTray` and the rest. */
 export interface BridgeHandlers {
   notify(title: string, body: string, tags?: NotificationTags): void | Promise<void>;
   minimizeToTray(): void | Promise<void>;
   /** Start at login: whether the autostart entry is there, and writing or removing it. */
   getAutostart?(): boolean;
   setAutostart?(enabled: boolean): boolean;
+  /** The window came into the front (true) or left it; without it the report is dropped. */
+  focusChanged?(front: boolean): void;
+  /** A fresh alert's words to speak while the window is not in front; without it, none. */
+  speakAlert?(text: string, severity: string): void | Promise<unknown>;
 }
 
 /** The answer of both autostart endpoints. */
@@ -178,6 +182,35 @@ export function handleBridgeRequest(
         if (!result.ok) ctx.log(`[qlm] Could not change the start at login: ${result.error}`);
         answer(res, 200, JSON.stringify(result), 'application/json');
       }
+    } else if (path === BRIDGE_ENDPOINTS.focusChanged) {
+      const f = body as { front?: unknown } | null;
+      if (!f || typeof f !== 'object' || typeof f.front !== 'boolean') {
+        answer(res, 400, BRIDGE_TEXTS.badRequest);
+        return;
+      }
+      ctx.handlers.focusChanged?.(f.front);
+      answer(res, 204);
+    } else if (path === BRIDGE_ENDPOINTS.speakAlert) {
+      const a = body as { text?: unknown; severity?: unknown } | null;
+      if (
+        !a ||
+        typeof a !== 'object' ||
+        typeof a.text !== 'string' ||
+        typeof a.severity !== 'string'
+      ) {
+        answer(res, 400, BRIDGE_TEXTS.badRequest);
+        return;
+      }
+      // Answered at once: the speech service may take its time, the page need not wait.
+      answer(res, 204);
+      const { text, severity } = a;
+      void Promise.resolve()
+        .then(() => ctx.handlers.speakAlert?.(text, severity))
+        .catch((err: unknown) =>
+          ctx.log(
+            `[qlm] Speaking an alert failed: ${err instanceof Error ? err.message : String(err)}`,
+          ),
+        );
     } else {
       const result = await fetchActiveNwrStations(ctx.relay, ctx.limits);
       answer(res, 200, JSON.stringify(result), 'application/json');

@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
-import { BRIDGE_TOKEN_HEADER, checkBridgeRequest } from './bridge';
+import { BRIDGE_ENDPOINTS, BRIDGE_TOKEN_HEADER, bridgeScript, checkBridgeRequest } from './bridge';
 
 const TOKEN = 'k3y-of-this-launch-0123456789abcdef';
 const ORIGINS = ['http://127.0.0.1:4173', 'http://localhost:4173'];
@@ -110,5 +111,59 @@ describe('checkBridgeRequest', () => {
         { token: '', origins: ORIGINS },
       ),
     ).toEqual(FORBIDDEN);
+  });
+});
+
+describe('bridgeScript', () => {
+  /** Runs the script over a window whose requests the test answers one by one. */
+  function published() {
+    const sent: { path: string; body: unknown; answer: () => void }[] = [];
+    const window = {
+      fetch: (path: string, init: { body: string }) =>
+        new Promise((resolve) =>
+          sent.push({
+            path,
+            body: JSON.parse(init.body) as unknown,
+            answer: () => resolve({ ok: true }),
+          }),
+        ),
+    } as unknown as Record<string, unknown>;
+    runInNewContext(bridgeScript(TOKEN), { window });
+    const qlm = window.qlm as {
+      focusChanged(front: unknown): Promise<void>;
+      speakAlert(text: unknown, severity: unknown): Promise<void>;
+    };
+    return { qlm, sent };
+  }
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('sends front reports one at a time, in the order the page made them', async () => {
+    const { qlm, sent } = published();
+    const done = [qlm.focusChanged(false), qlm.focusChanged(true), qlm.focusChanged('yes')];
+    await settle();
+    expect(sent.map((s) => s.body)).toEqual([{ front: false }]);
+    sent[0]!.answer();
+    await settle();
+    expect(sent.map((s) => s.body)).toEqual([{ front: false }, { front: true }]);
+    sent[1]!.answer();
+    await settle();
+    sent[2]!.answer();
+    await Promise.all(done);
+    expect(sent.map((s) => [s.path, s.body])).toEqual([
+      [BRIDGE_ENDPOINTS.focusChanged, { front: false }],
+      [BRIDGE_ENDPOINTS.focusChanged, { front: true }],
+      [BRIDGE_ENDPOINTS.focusChanged, { front: false }],
+    ]);
+  });
+
+  it('hands an alert as two strings', async () => {
+    const { qlm, sent } = published();
+    const done = qlm.speakAlert('Tornado Warning. Take cover', 7);
+    await settle();
+    expect(sent.map((s) => [s.path, s.body])).toEqual([
+      [BRIDGE_ENDPOINTS.speakAlert, { text: 'Tornado Warning. Take cover', severity: '7' }],
+    ]);
+    sent[0]!.answer();
+    await done;
   });
 });

@@ -11,6 +11,8 @@ export const BRIDGE_ENDPOINTS = {
   fetchActiveNwrStations: '/qlm-bridge/active-nwr-stations',
   getAutostart: '/qlm-bridge/get-autostart',
   setAutostart: '/qlm-bridge/set-autostart',
+  focusChanged: '/qlm-bridge/focus-changed',
+  speakAlert: '/qlm-bridge/speak-alert',
 } as const satisfies Record<string, `/qlm-bridge/${string}`>;
 
 export const BRIDGE_TOKEN_HEADER = 'x-qlm-token';
@@ -96,6 +98,7 @@ export function bridgeScript(token: string): string {
       credentials: 'same-origin',
     });
   const nothing = () => undefined;
+  let reported = Promise.resolve();
   const failure = (err) => ({ ok: false, error: err && err.message ? String(err.message) : String(err) });
   // Start at login: always a record, { ok, enabled } or { ok: false, error }.
   const autostart = (path, body) =>
@@ -128,6 +131,14 @@ export function bridgeScript(token: string): string {
     },
     setAutostart(enabled) {
       return autostart(${JSON.stringify(e.setAutostart)}, { enabled: enabled === true });
+    },
+    focusChanged(front) {
+      // One report at a time, so the shell receives them in the order the page made them.
+      reported = reported.then(() => post(${JSON.stringify(e.focusChanged)}, { front: front === true })).then(nothing, nothing);
+      return reported;
+    },
+    speakAlert(text, severity) {
+      return post(${JSON.stringify(e.speakAlert)}, { text: String(text), severity: String(severity) }).then(nothing, nothing);
     },
   });
   Object.defineProperty(window, 'qlm', { value: qlm, enumerable: true, writable: false, configurable: false });

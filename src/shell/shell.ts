@@ -9,9 +9,11 @@ import { startAppServer, STARTING_PATH } from './app-server';
 import type { AppServer, AppServerOptions } from './app-server';
 import { AppWindow } from './app-window';
 import { Autostart } from './autostart';
+import { BackgroundSpeech } from './background-speech';
 import { Notifier } from './notifier';
 import { APP_DIR } from './paths';
 import { newInstanceSecret, removeInstanceFile, writeInstanceFile } from './single-instance';
+import { SpeechService } from './speech-service';
 import { Tray, trayClickAction } from './tray';
 
 type Env = Record<string, string | undefined>;
@@ -39,7 +41,10 @@ export interface ShellOptions {
   server?: Omit<AppServerOptions, 'bridge' | 'instance'>;
   /** The per-user data directory: the instance file and the window's profile live there. */
   dataDir: string;
-  /** Where tray and notification programs are looked up (PATH); the process's by default. */
+  /**
+   * Where tray and notification programs are looked up (PATH) and the speech service's
+   * address is read; the process's by default.
+   */
   env?: Env;
   /** Chromium to open the window in; none prints the address instead. */
   chromiumPath?: string | null;
@@ -60,6 +65,8 @@ export interface Shell {
   window: AppWindow | null;
   notifier: Notifier;
   tray: Tray;
+  /** The window's front state and the alerts spoken while it is behind. */
+  backgroundSpeech: BackgroundSpeech;
   show(): Promise<void>;
   hide(): Promise<void>;
   /** Sets quitting and ends the window, tray and server. Safe to call twice. */
@@ -77,6 +84,8 @@ export async function startShell(opts: ShellOptions): Promise<Shell> {
     await window?.hide();
   };
   const notifier = new Notifier({ env, log, onClick: () => void show() });
+  const speech = new SpeechService({ env, log });
+  const backgroundSpeech = new BackgroundSpeech(speech);
   const secret = newInstanceSecret();
   const autostart =
     opts.autostart ?? new Autostart({ env, ...(opts.appDir ? { appDir: opts.appDir } : {}) });
@@ -91,6 +100,8 @@ export async function startShell(opts: ShellOptions): Promise<Shell> {
       minimizeToTray: hide,
       getAutostart: () => autostart.enabled(),
       setAutostart: (on) => autostart.set(on),
+      focusChanged: (front) => backgroundSpeech.setFront(front),
+      speakAlert: (text, severity) => backgroundSpeech.speakAlert(text, severity),
     },
     instance: {
       secret,
@@ -121,6 +132,7 @@ export async function startShell(opts: ShellOptions): Promise<Shell> {
     quitting ??= (async () => {
       removeInstanceFile(opts.dataDir, secret);
       tray.stop();
+      speech.stop();
       await window?.stop();
       await server.close();
     })();
@@ -157,5 +169,5 @@ export async function startShell(opts: ShellOptions): Promise<Shell> {
       log(`[qlm] The window did not open: ${err instanceof Error ? err.message : String(err)}`);
     });
   }
-  return { server, window, notifier, tray, show, hide, quit };
+  return { server, window, notifier, tray, backgroundSpeech, show, hide, quit };
 }

@@ -38,6 +38,23 @@ describe('SettingsStore loading', () => {
     expect(new SettingsStore(stored({ screenReaderWpm })).get().screenReaderWpm).toBe(expected);
   });
 
+  it.each([
+    ['nothing stored', undefined, 'severe'],
+    ['warnings only', 'severe', 'severe'],
+    ['every alert', 'all', 'all'],
+    ['off', 'off', 'off'],
+    ['an unknown word', 'loud', 'severe'],
+    ['another case', 'ALL', 'severe'],
+    ['a boolean', false, 'severe'],
+    ['null', null, 'severe'],
+  ])(
+    'a stored background speech choice of %s (%j) loads as %j',
+    (_name, backgroundSpeech, expected) => {
+      const value = backgroundSpeech === undefined ? {} : { backgroundSpeech };
+      expect(new SettingsStore(stored(value)).get().backgroundSpeech).toBe(expected);
+    },
+  );
+
   it('lays stored flavors over the defaults and keeps unknown keys for writing back', () => {
     const storage = stored({ enabledFlavors: { radar: false, traffic: true }, futureKey: 7 });
     const store = new SettingsStore(storage);

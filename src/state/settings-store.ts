@@ -4,6 +4,16 @@ export const SETTINGS_KEY = 'qlm.settings.v1';
 
 export type ClipConfidenceSetting = 'confirmed' | 'likely' | 'guess';
 
+/** Which fresh alerts are spoken through the desktop's speech service while the window is behind. */
+export type BackgroundSpeechSetting = 'severe' | 'all' | 'off';
+
+/** The background speech choices the application offers, in this order. */
+export const BACKGROUND_SPEECH_CHOICES: readonly BackgroundSpeechSetting[] = Object.freeze([
+  'severe',
+  'all',
+  'off',
+]);
+
 export interface Settings {
   enabledFlavors: Record<string, boolean>;
   musicEnabled: boolean;
@@ -25,6 +35,8 @@ export interface Settings {
   mapGridStepMi: number;
   /** The user's screen reader speaking rate in words a minute; 0: scenes are not held for speech. */
   screenReaderWpm: number;
+  /** "severe": Extreme and Severe alerts only. */
+  backgroundSpeech: BackgroundSpeechSetting;
   /** Keys written by other versions are kept and written back. */
   [unknownKey: string]: unknown;
 }
@@ -65,6 +77,7 @@ export const DEFAULT_SETTINGS: Settings = Object.freeze({
   nwrVolume: 0.5,
   mapGridStepMi: 10,
   screenReaderWpm: 180,
+  backgroundSpeech: 'severe',
 }) as Settings;
 
 /** The grid steps the application offers, in this order. */
@@ -106,12 +119,16 @@ function load(storage: KeyValueStorage | undefined): Settings {
   const rate = isSpeechRate(record.screenReaderWpm)
     ? {}
     : { screenReaderWpm: DEFAULT_SETTINGS.screenReaderWpm };
+  const speech = (BACKGROUND_SPEECH_CHOICES as readonly unknown[]).includes(record.backgroundSpeech)
+    ? {}
+    : { backgroundSpeech: DEFAULT_SETTINGS.backgroundSpeech };
   // Other stored values are used as they are; theme lookups fall back for unknown ids.
   return Object.freeze({
     ...DEFAULT_SETTINGS,
     ...record,
     ...migrated,
     ...rate,
+    ...speech,
     enabledFlavors: Object.freeze({
       ...DEFAULT_ENABLED_FLAVORS,
       ...(flavors && typeof flavors === 'object' ? (flavors as Record<string, boolean>) : {}),

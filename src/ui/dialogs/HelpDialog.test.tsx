@@ -99,6 +99,14 @@ describe('HelpDialog', () => {
     ).toBeTruthy();
   });
 
+  it('says that warnings are spoken in the background, and where to turn it off', () => {
+    render(<HelpDialog router={new KeyRouter()} open onClose={() => {}} />);
+    const dialog = screen.getByRole('dialog');
+    expect(within(dialog).getByText(/warnings are spoken aloud/).textContent).toBe(
+      'While Quillmere is in the background, warnings are spoken aloud through your desktop\'s speech service; to change or turn this off, press comma for Settings and choose under Accessibility "Speak alerts aloud when Quillmere is in the background".',
+    );
+  });
+
   it('Close and Escape call onClose', () => {
     const onClose = vi.fn();
     render(<HelpDialog router={new KeyRouter()} open onClose={onClose} />);

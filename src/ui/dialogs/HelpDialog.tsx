@@ -24,6 +24,7 @@ export function HelpDialog({ router, open, onClose }: HelpDialogProps) {
       <div className="qlm-help">
         <h2 id={HELP_HEADING_ID}>{T.heading}</h2>
         <p>{T.intro}</p>
+        <p>{T.backgroundSpeech}</p>
         {sections.map((section) => (
           <Section key={section.title} section={section} />
         ))}

@@ -78,6 +78,14 @@ describe('SettingsDialog', () => {
       { mapGridStepMi: 25 },
     ],
     [
+      'background speech',
+      () =>
+        fireEvent.change(select('Speak alerts aloud when Quillmere is in the background:'), {
+          target: { value: 'all' },
+        }),
+      { backgroundSpeech: 'all' },
+    ],
+    [
       'speaking rate',
       () =>
         fireEvent.change(select('Screen reader speaking rate (words per minute):'), {
@@ -194,6 +202,27 @@ describe('SettingsDialog', () => {
       '25 miles per arrow press',
     ]);
   });
+
+  it.each([
+    ['nothing stored', {}, 'severe'],
+    ['every alert', { backgroundSpeech: 'all' }, 'all'],
+    ['off', { backgroundSpeech: 'off' }, 'off'],
+    ['a stored value it does not offer', { backgroundSpeech: 'loud' }, 'severe'],
+  ])(
+    'the Accessibility group offers background speech after the grid step, with three choices: %s',
+    (_name, stored, value) => {
+      const { group } = setup(stored as Partial<Settings>);
+      const controls = within(group('Accessibility')).getAllByRole('combobox');
+      const speech = select('Speak alerts aloud when Quillmere is in the background:');
+      expect(controls.indexOf(speech)).toBe(controls.indexOf(select('Map grid step:')) + 1);
+      expect([...speech.options].map((o) => [o.value, o.text])).toEqual([
+        ['severe', 'Warnings only'],
+        ['all', 'Every alert'],
+        ['off', 'Off'],
+      ]);
+      expect(speech.value).toBe(value);
+    },
+  );
 
   it('ends the Accessibility group with the speaking rate and its eight choices', () => {
     const { group } = setup({ screenReaderWpm: 220 });

@@ -131,6 +131,21 @@ export function SettingsDialog({
             </select>
           </Row>
           <p className="qlm-note">{T.gridStepNote}</p>
+          <Row id="qlm-set-background-speech" label={T.backgroundSpeech}>
+            <select
+              id="qlm-set-background-speech"
+              value={settings.backgroundSpeech}
+              onChange={(e) =>
+                update({ backgroundSpeech: e.target.value as Settings['backgroundSpeech'] })
+              }
+            >
+              {T.backgroundSpeechChoices.map(([value, label]) => (
+                <option key={value} value={value}>
+                  {label}
+                </option>
+              ))}
+            </select>
+          </Row>
           <Row id="qlm-set-wpm" label={T.speakingRate}>
             <select
               id="qlm-set-wpm"

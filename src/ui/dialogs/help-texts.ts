@@ -5,6 +5,8 @@ export const HELP_TEXTS = Object.freeze({
   heading: 'Keyboard shortcuts',
   intro:
     "All keys below are global — you don't need to focus a specific element, and they reach Quillmere from the start. Your screen reader's browse mode can still be used to read the screen, with its usual key (Orca: Insert+A or CapsLock+A; NVDA: Insert+Space); the same key gives the keys back to Quillmere.",
+  backgroundSpeech:
+    'While Quillmere is in the background, warnings are spoken aloud through your desktop\'s speech service; to change or turn this off, press comma for Settings and choose under Accessibility "Speak alerts aloud when Quillmere is in the background".',
   keysColumn: 'Keys',
   meaningColumn: 'Meaning',
   close: 'Close (Esc)',

@@ -4,6 +4,12 @@ export const SETTINGS_TEXTS = Object.freeze({
   accessibility: 'Accessibility',
   screenReaderNote:
     'All announcements go to your screen reader (NVDA, JAWS, Narrator, Orca, VoiceOver) via aria-live regions. The only speech the app itself produces is the recorded narrator clips — there is no built-in text-to-speech.',
+  backgroundSpeech: 'Speak alerts aloud when Quillmere is in the background:',
+  backgroundSpeechChoices: Object.freeze([
+    ['severe', 'Warnings only'],
+    ['all', 'Every alert'],
+    ['off', 'Off'],
+  ] as const),
   gridStep: 'Map grid step:',
   gridStepChoice: (miles: number) =>
     miles === 1 ? '1 mile per arrow press' : `${miles} miles per arrow press`,
