@@ -7,6 +7,8 @@ export type { KeyPress } from './key-combo';
 export { normalizeKeys, comboFromEvent } from './key-combo';
 export { openModal, closeModal, isModalOpen, resetModalCounter } from './modal-counter';
 export { isTextEntryTarget } from './text-entry';
+export { listStep } from './list-step';
+export { isScreenKey, useWindowKeys } from './window-keys';
 export { AnnouncerContext, useAnnouncer } from './announcer-context';
 export type { ShortcutId, ShortcutRow } from './shortcut-table';
 export { SHORTCUT_IDS, SHORTCUT_TABLE, registerShortcuts } from './shortcut-table';

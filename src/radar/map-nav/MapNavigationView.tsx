@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { isModalOpen, isTextEntryTarget, type Announcer } from '../../speech';
+import { useWindowKeys, type Announcer } from '../../speech';
 import type { Place, SettingsStore } from '../../state';
 import type { WeatherAlert } from '../../weather';
 import { RadarMap } from '../map/RadarMap';
@@ -71,17 +71,9 @@ export function MapNavigationView({
   useEffect(() => {
     if (!active) return undefined;
     nav.activate(latestAlerts.current);
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (isModalOpen() || isTextEntryTarget(event.target)) return;
-      if (event.ctrlKey || event.altKey || event.metaKey) return;
-      if (nav.handleKey({ key: event.key, shiftKey: event.shiftKey })) event.preventDefault();
-    };
-    window.addEventListener('keydown', onKeyDown);
-    return () => {
-      window.removeEventListener('keydown', onKeyDown);
-      nav.deactivate();
-    };
+    return () => nav.deactivate();
   }, [nav, active]);
+  useWindowKeys(active, (event) => nav.handleKey({ key: event.key, shiftKey: event.shiftKey }));
 
   return (
     <section className="qlm-mapnav" aria-label={PANEL.region(place.name)}>

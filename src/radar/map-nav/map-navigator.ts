@@ -1,4 +1,4 @@
-import type { Announcer } from '../../speech';
+import { listStep, type Announcer } from '../../speech';
 import type { Coord, Place, Settings } from '../../state';
 import { alertsInForce, type RelativeLocation, type WeatherAlert } from '../../weather';
 import type { ProbeResult, ScanSnapshot, Storm, StormEvent } from '../types';
@@ -245,11 +245,7 @@ export class MapNavigator {
       );
       return true;
     }
-    let focus = current;
-    if (key === 'ArrowDown') focus = Math.min(count - 1, current + 1);
-    else if (key === 'ArrowUp') focus = Math.max(0, current - 1);
-    else if (key === 'Home') focus = 0;
-    else focus = count - 1;
+    const focus = listStep(key, current, count) ?? current;
     this.set(storms ? { stormFocus: focus } : { alertFocus: focus });
     announcer.announce(
       storms

@@ -1,6 +1,5 @@
-import type { Announcer } from '../../speech';
+import { listStep, type Announcer } from '../../speech';
 import { useWalker, type Describe, type WalkerFocus } from './use-walker';
-import { listStep } from './walk-keys';
 
 /** Up, Down, Home and End over a vertical list; Enter activates the focused item. */
 export function useListWalker<T>(

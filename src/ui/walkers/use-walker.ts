@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { isModalOpen, type Announcer } from '../../speech';
-import { isWalkerPress, walkAnnouncement, type WalkResult } from './walk-keys';
+import { useWindowKeys, type Announcer } from '../../speech';
+import { walkAnnouncement, type WalkResult } from './walk-keys';
 
 export interface WalkerFocus<T> {
   /** −1 when nothing is focused. */
@@ -31,40 +31,31 @@ export function useWalker<T>(setup: WalkerSetup<T>): WalkerFocus<T> {
   if (focus.count !== items.length) setFocus({ index: -1, count: items.length });
   const index = focus.count === items.length ? focus.index : -1;
 
-  // The listener reads the latest render's values without being attached again.
-  const latest = useRef({ setup, index });
+  // A second key before the re-render walks on from the first one's index.
+  const from = useRef(index);
   useEffect(() => {
-    latest.current = { setup, index };
+    from.current = index;
   });
 
-  useEffect(() => {
-    if (!enabled) return undefined;
-    const onKeyDown = (event: KeyboardEvent) => {
-      const { setup: current, index: from } = latest.current;
-      const count = current.items.length;
-      if (isModalOpen() || count === 0 || !isWalkerPress(event)) return;
-      if (event.key === 'Enter') {
-        const item = current.items[from];
-        if (from < 0 || item === undefined || !current.onActivate) return;
-        event.preventDefault();
-        current.onActivate(item, from);
-        return;
-      }
-      const to = current.step(event.key, from, count);
-      if (to === undefined) return;
-      event.preventDefault();
-      latest.current = { setup: current, index: to };
-      setFocus({ index: to, count });
-      const item = current.items[to];
-      if (item === undefined) return;
-      current.announcer.announce(
-        walkAnnouncement(current.describe(item, to), to, count),
-        'navigation',
-      );
-    };
-    window.addEventListener('keydown', onKeyDown);
-    return () => window.removeEventListener('keydown', onKeyDown);
-  }, [enabled]);
+  useWindowKeys(enabled, (event) => {
+    const count = items.length;
+    if (count === 0) return false;
+    if (event.key === 'Enter') {
+      const item = items[from.current];
+      if (from.current < 0 || item === undefined || !setup.onActivate) return false;
+      setup.onActivate(item, from.current);
+      return true;
+    }
+    const to = setup.step(event.key, from.current, count);
+    if (to === undefined) return false;
+    from.current = to;
+    setFocus({ index: to, count });
+    const item = items[to];
+    if (item !== undefined) {
+      setup.announcer.announce(walkAnnouncement(setup.describe(item, to), to, count), 'navigation');
+    }
+    return true;
+  });
 
   return { index, item: index >= 0 ? items[index] : undefined };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { gridStep, isWalkerPress, listStep, walkAnnouncement } from './walk-keys';
+import { gridStep, walkAnnouncement } from './walk-keys';
 
 // Positions in the tables are indexes (0-based); 7 items in 3 columns are rows 0 1 2, 3 4 5, 6.
 describe('gridStep', () => {
@@ -61,40 +61,8 @@ describe('gridStep', () => {
   });
 });
 
-describe('listStep', () => {
-  it.each([
-    ['ArrowDown', -1, 4, 0],
-    ['ArrowUp', -1, 4, 3],
-    ['Home', -1, 4, 0],
-    ['End', -1, 4, 3],
-    ['ArrowDown', 1, 4, 2],
-    ['ArrowDown', 3, 4, 3],
-    ['ArrowUp', 2, 4, 1],
-    ['ArrowUp', 0, 4, 0],
-    ['Home', 2, 4, 0],
-    ['End', 1, 4, 3],
-  ])('%s from %i over %i items goes to %i', (key, from, count, to) => {
-    expect(listStep(key, from, count)).toBe(to);
-  });
-
-  it.each(['ArrowLeft', 'ArrowRight', 'PageDown', 'Tab', 'Enter'])('leaves %s to others', (key) => {
-    expect(listStep(key, 0, 4)).toBeUndefined();
-  });
-});
-
-describe('walker presses', () => {
-  it.each([
-    [{ ctrlKey: false, altKey: false, metaKey: false }, true],
-    [{ ctrlKey: true, altKey: false, metaKey: false }, false],
-    [{ ctrlKey: false, altKey: true, metaKey: false }, false],
-    [{ ctrlKey: false, altKey: false, metaKey: true }, false],
-  ])('%j belongs to a walker: %s', (modifiers, expected) => {
-    expect(isWalkerPress(modifiers)).toBe(expected);
-  });
-
-  it('says the position from 1 and the count', () => {
-    expect(walkAnnouncement('Humidity, 40 percent humidity.', 1, 7)).toBe(
-      'Humidity, 40 percent humidity. 2 of 7.',
-    );
-  });
+it('says the position from 1 and the count', () => {
+  expect(walkAnnouncement('Humidity, 40 percent humidity.', 1, 7)).toBe(
+    'Humidity, 40 percent humidity. 2 of 7.',
+  );
 });

@@ -1,14 +1,7 @@
-/** Key arithmetic of the two walkers. Pure: an index in, the new index out. */
+/** Key arithmetic of the grid walker (the list walker's is `listStep`). Pure: an index in, the new index out. */
 
 /** `undefined` when the walker does not handle the key. */
 export type WalkResult = number | undefined;
-
-/** Whether a key press belongs to a walker at all: Ctrl, Alt and Meta combinations never do. */
-export function isWalkerPress(
-  event: Pick<KeyboardEvent, 'ctrlKey' | 'altKey' | 'metaKey'>,
-): boolean {
-  return !event.ctrlKey && !event.altKey && !event.metaKey;
-}
 
 /**
  * Grid of `count` items laid out row by row in `columns` columns (at least 1). From no focus
@@ -55,25 +48,6 @@ const GRID_KEYS = new Set([
   'Home',
   'End',
 ]);
-
-/** Vertical list of `count` items. Enter is handled by the list walker itself. */
-export function listStep(key: string, index: number, count: number): WalkResult {
-  if (count <= 0) return undefined;
-  const last = count - 1;
-  const focused = index >= 0 && index <= last;
-  switch (key) {
-    case 'ArrowDown':
-      return focused ? Math.min(index + 1, last) : 0;
-    case 'ArrowUp':
-      return focused ? Math.max(index - 1, 0) : last;
-    case 'Home':
-      return 0;
-    case 'End':
-      return last;
-    default:
-      return undefined;
-  }
-}
 
 /** What the navigation channel says for one focused item. */
 export function walkAnnouncement(text: string, index: number, count: number): string {
