@@ -1,6 +1,7 @@
 import type { Place } from '../state';
 import type { PreparedScene, Scene, SceneContext } from './scene-types';
-import { clockTime, formatNumber, joinSentences, roundHalfUp } from './scene-format';
+import { roundHalfUp } from '../geo';
+import { clockTime, formatNumber, joinSentences } from './scene-format';
 import { moonPhase, sunTimes } from './sun-moon';
 
 export interface AlmanacData {

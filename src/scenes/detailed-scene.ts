@@ -1,7 +1,8 @@
 import type { Place } from '../state';
 import type { Observation } from '../weather';
 import type { PreparedScene, Scene, SceneContext } from './scene-types';
-import { compassWord, formatNumber, joinSentences } from './scene-format';
+import { compassWord8 } from '../geo';
+import { formatNumber, joinSentences } from './scene-format';
 
 export interface DetailedData {
   place: Place;
@@ -31,7 +32,7 @@ export function detailedSummary(place: Place, obs: Observation | null): string {
     return `Detailed conditions for ${place.name}, ${place.state} are not available.`;
   const parts = [`Detailed conditions for ${place.name}, ${place.state}.`];
   if (obs.windSpeedMph !== null && obs.windSpeedMph > 0) {
-    const direction = obs.windDirDeg === null ? 'variable' : compassWord(obs.windDirDeg);
+    const direction = obs.windDirDeg === null ? 'variable' : compassWord8(obs.windDirDeg);
     const gust =
       obs.windGustMph !== null && obs.windGustMph > obs.windSpeedMph
         ? `, gusts to ${formatNumber(obs.windGustMph)}`

@@ -1,6 +1,7 @@
 import type { Place } from '../state';
 import type { PreparedScene, Scene, SceneContext } from './scene-types';
-import { formatNumber, joinSentences, roundHalfUp } from './scene-format';
+import { roundHalfUp } from '../geo';
+import { formatNumber, joinSentences } from './scene-format';
 
 export interface FeelsLikeData {
   place: Place;

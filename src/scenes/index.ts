@@ -9,7 +9,7 @@ export type {
 export { isUnavailableData } from './scene-types';
 export { sunTimes, moonPhase } from './sun-moon';
 export type { SunTimes, MoonPhase } from './sun-moon';
-export { compassWord, dayLabel, clockTime, hourLabel, formatNumber } from './scene-format';
+export { dayLabel, clockTime, hourLabel, formatNumber } from './scene-format';
 export { buildForecastDays } from './forecast-days';
 export type { ForecastDay } from './forecast-days';
 export { AlmanacScene } from './almanac-scene';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetRuntimeConfig, setRuntimeConfig, DEFAULT_CONFIG } from '../data';
 import { NwsClient } from './nws-client';
 import { nwsRequestHeaders, nwsUserAgent } from './nws-headers';
-import type { NwsGrid } from './records';
+import type { NwsGrid } from '../geo';
 import { FakeFetch } from './testing/fake-fetch';
 import { realJson, realText } from './testing/fixtures';
 import { failureOf, valueOf } from './testing/settle';

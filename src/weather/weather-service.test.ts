@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Place } from '../state';
-import type { ForecastPeriod, NwsGrid, Observation, RelativeLocation } from './records';
+import type { NwsGrid, Place } from '../geo';
+import type { ForecastPeriod, Observation, RelativeLocation } from './records';
 import { NwsClient } from './nws-client';
 import { FakeFetch } from './testing/fake-fetch';
 import { deferred, FakeNws } from './testing/fake-nws';

@@ -1,4 +1,4 @@
-import type { Coord, Place } from '../state';
+import type { Coord, Place } from '../geo';
 import type { NwsClient } from './nws-client';
 import {
   PRESSURE_MAX_SPAN_MS,

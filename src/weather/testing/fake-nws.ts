@@ -1,9 +1,8 @@
-import type { Coord } from '../../state';
+import type { Coord, NwsGrid } from '../../geo';
 import type {
   ForecastPeriod,
   HourlyPeriod,
   NearbyObservation,
-  NwsGrid,
   Observation,
   RelativeLocation,
   WeatherAlert,
