@@ -1,5 +1,5 @@
 import type { Place } from '../state';
-import type { PreparedScene, Scene, SceneContext } from './scene-types';
+import type { PreparedSceneOf, SceneContext, SceneOf } from './scene-types';
 import { roundHalfUp } from '../geo';
 import { clockTime, formatNumber, joinSentences } from './scene-format';
 import { moonPhase, sunTimes } from './sun-moon';
@@ -18,12 +18,12 @@ export interface AlmanacData {
 }
 
 /** Sun and moon for the place, computed for the present moment; loads nothing. */
-export class AlmanacScene implements Scene<AlmanacData> {
+export class AlmanacScene implements SceneOf<'almanac'> {
   readonly id = 'almanac';
   readonly title = 'Almanac';
   readonly defaultHoldMs = 12000;
 
-  async prepare({ place }: SceneContext): Promise<PreparedScene<AlmanacData>> {
+  async prepare({ place }: SceneContext): Promise<PreparedSceneOf<'almanac'>> {
     const now = new Date(Date.now());
     const sun = sunTimes(place.coord, now);
     const moon = moonPhase(now);

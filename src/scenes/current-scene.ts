@@ -1,6 +1,6 @@
 import type { Place } from '../state';
 import type { Observation } from '../weather';
-import type { PreparedScene, Scene, SceneContext } from './scene-types';
+import type { PreparedSceneOf, SceneContext, SceneOf } from './scene-types';
 import { compassWord8 } from '../geo';
 import { formatNumber, joinSentences } from './scene-format';
 
@@ -10,12 +10,12 @@ export interface CurrentData {
 }
 
 /** The latest observation at the place. */
-export class CurrentScene implements Scene<CurrentData> {
+export class CurrentScene implements SceneOf<'current'> {
   readonly id = 'current';
   readonly title = 'Current Conditions';
   readonly defaultHoldMs = 12000;
 
-  async prepare({ place, weather }: SceneContext): Promise<PreparedScene<CurrentData>> {
+  async prepare({ place, weather }: SceneContext): Promise<PreparedSceneOf<'current'>> {
     const observation = await weather.getObservation(place);
     const data: CurrentData = { place, observation };
     return {

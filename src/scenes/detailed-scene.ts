@@ -1,6 +1,6 @@
 import type { Place } from '../state';
 import type { Observation } from '../weather';
-import type { PreparedScene, Scene, SceneContext } from './scene-types';
+import type { PreparedSceneOf, SceneContext, SceneOf } from './scene-types';
 import { compassWord8 } from '../geo';
 import { formatNumber, joinSentences } from './scene-format';
 
@@ -10,12 +10,12 @@ export interface DetailedData {
 }
 
 /** Wind, humidity, dewpoint, pressure and visibility of the latest observation. */
-export class DetailedScene implements Scene<DetailedData> {
+export class DetailedScene implements SceneOf<'detailed'> {
   readonly id = 'detailed';
   readonly title = 'Detailed Conditions';
   readonly defaultHoldMs = 12000;
 
-  async prepare({ place, weather }: SceneContext): Promise<PreparedScene<DetailedData>> {
+  async prepare({ place, weather }: SceneContext): Promise<PreparedSceneOf<'detailed'>> {
     const observation = await weather.getObservation(place);
     return {
       id: this.id,

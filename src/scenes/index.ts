@@ -1,11 +1,17 @@
 export type {
   Scene,
+  SceneOf,
   SceneContext,
+  SceneDataMap,
+  SceneTable,
   PreparedScene,
+  PreparedSceneOf,
   SceneEvent,
   SchedulerStatus,
   UnavailableData,
 } from './scene-types';
+export { SCENE_IDS, isSceneId } from './scene-ids';
+export type { SceneId } from './scene-ids';
 export { isUnavailableData } from './scene-types';
 export { sunTimes, moonPhase } from './sun-moon';
 export type { SunTimes, MoonPhase } from './sun-moon';

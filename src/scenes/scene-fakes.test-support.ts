@@ -10,7 +10,7 @@ import type {
   WeatherAlert,
   WeatherService,
 } from '../weather';
-import type { SceneContext } from './scene-types';
+import type { Scene, SceneContext } from './scene-types';
 
 export const HOME: Place = {
   id: 'home',
@@ -227,4 +227,28 @@ export function pinTimeZone(tz: string): void {
     if (saved === undefined) delete process.env.TZ;
     else process.env.TZ = saved;
   });
+}
+
+/** A test's stand-in for a scene: any id, any data, for tests of what only hands data on. */
+export interface StandInScene {
+  readonly id: string;
+  readonly title: string;
+  readonly defaultHoldMs: number;
+  prepare(context: SceneContext): Promise<StandInPrepared>;
+}
+
+export interface StandInPrepared {
+  id: string;
+  title: string;
+  data: unknown;
+  speech: string;
+  holdMs: number;
+}
+
+/**
+ * Stand-ins given where scenes are expected. The scheduler never reads a scene's data, so a
+ * fake under a made-up id tests it as well as a real scene does.
+ */
+export function standIns(scenes: readonly StandInScene[]): Scene[] {
+  return scenes as unknown as Scene[];
 }
