@@ -354,6 +354,23 @@ describe('SceneScheduler speech rate', () => {
 });
 
 describe('SceneScheduler controls', () => {
+  it.each([
+    ['an entry', (s: SceneScheduler) => s.jump(1)],
+    ['a reload', (s: SceneScheduler) => s.refreshCurrent()],
+  ])('%s still loading when the loop stops publishes nothing after the stop', async (_, load) => {
+    const { scheduler, scenes, events } = setup(['a', 'b']);
+    await scheduler.start();
+    for (const scene of scenes) scene.delayMs = 500;
+    const pending = load(scheduler);
+    scheduler.stop();
+    const stoppedAt = events.length;
+    await tick(600);
+    await pending;
+    expect(events.length).toBe(stoppedAt);
+    expect(events.at(-1)?.status).toBe('stopped');
+    expect(scheduler.getCurrent()?.id).toBe('a');
+  });
+
   it('pause publishes and holds; paused next publishes without scheduling an advance', async () => {
     const { scheduler, events, shown } = setup(['a', 'b', 'c']);
     await scheduler.start();

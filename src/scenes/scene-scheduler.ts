@@ -223,6 +223,8 @@ export class SceneScheduler {
 
   stop(): void {
     this.status = 'stopped';
+    // A load still under way belongs to the loop that stopped: it must not publish.
+    this.generation += 1;
     this.abandonAdvance();
     this.publish();
   }
