@@ -1,4 +1,4 @@
-import type { Coord, NwsGrid } from '../../geo';
+import type { Coord, NwsGrid } from '../geo';
 import type {
   ForecastPeriod,
   HourlyPeriod,
@@ -6,8 +6,8 @@ import type {
   Observation,
   RelativeLocation,
   WeatherAlert,
-} from '../records';
-import type { NwsSource } from '../weather-service';
+} from './records';
+import type { NwsSource } from './weather-service';
 
 type Method = keyof NwsSource;
 
