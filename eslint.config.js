@@ -38,12 +38,29 @@ export default tseslint.config(
           patterns: [
             {
               regex:
-                '^\\.\\./(shell|core|scenes|speech|state|weather|radar|narration|audio|ui|data)/(?!index$).+',
+                '^\\.\\./(shell|core|scenes|speech|state|weather|radar|narration|audio|ui|data|geo)/(?!index$).+',
               message: 'Import another subsystem through its index.ts.',
             },
             {
               regex: '^(\\.\\./)+sim(/.*)?$',
               message: 'The simulator is for tests and the demo; it never enters the display.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The shared rules are pure and stand alone: nothing of the application comes in.
+    files: ['src/geo/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              regex: '^\\.\\./',
+              message: 'src/geo imports nothing of the application.',
             },
           ],
         },

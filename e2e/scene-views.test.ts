@@ -8,15 +8,7 @@ import { SCENE_FLAVORS } from '../src/core/scene-flavors';
 import { parseRuntimeConfig, resetRuntimeConfig, setRuntimeConfig } from '../src/data';
 import { RainViewerClient, StormScanner } from '../src/radar';
 import { createPngTileDecoder } from '../src/radar/node';
-import {
-  CurrentScene,
-  HourlyScene,
-  RadarScene,
-  type CurrentData,
-  type HourlyData,
-  type RadarData,
-  type SceneContext,
-} from '../src/scenes';
+import { CurrentScene, HourlyScene, RadarScene, type SceneContext } from '../src/scenes';
 import { currentReadings } from '../src/ui/views/current-texts';
 import { hourColumn } from '../src/ui/views/forecast-texts';
 import { stormDetails, stormSpeech } from '../src/ui/views/radar-texts';
@@ -118,9 +110,8 @@ describe('walking the scene views with real keys', () => {
   it('current conditions and hourly, calm: each key says the reading and its place', async () => {
     const app = await open('calm', 'kelvane2', ['current', 'hourly']);
     try {
-      const current = (await prepared(app, (c) => new CurrentScene().prepare(c)))
-        .data as CurrentData;
-      const hourly = (await prepared(app, (c) => new HourlyScene().prepare(c))).data as HourlyData;
+      const current = (await prepared(app, (c) => new CurrentScene().prepare(c))).data;
+      const hourly = (await prepared(app, (c) => new HourlyScene().prepare(c))).data;
       if (!current.observation) throw new Error('the calm scenario observes home');
       const readings = currentReadings(current.observation);
       const hours = hourly.hours.slice(0, 8).map((h) => hourColumn(h, hourly.timeZone));
@@ -150,7 +141,7 @@ describe('walking the scene views with real keys', () => {
         scanner.start(HOME);
         await scanner.refresh();
         scanner.stop();
-        return (await new RadarScene(scanner).prepare(c)).data as RadarData;
+        return (await new RadarScene(scanner).prepare(c)).data;
       });
       const { storms } = data;
       expect(storms.length).toBeGreaterThan(0);

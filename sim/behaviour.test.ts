@@ -3,7 +3,7 @@ import { PNG } from 'pngjs';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Simulator } from './index';
 import { startSimulator } from './index';
-import { control, frozenSim } from './test-support';
+import { control, frozenSim } from './sim-fixtures.test-support';
 
 const HOME_Q = 'point=41.5885,-93.62';
 

@@ -1,7 +1,7 @@
 import { XMLParser } from 'fast-xml-parser';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Simulator } from './index';
-import { frozenSim, realJson, realText, shapeDifferences } from './test-support';
+import { frozenSim, realJson, realText, shapeDifferences } from './sim-fixtures.test-support';
 
 // A ZIP code in each city of the built-in weather radio table.
 const RADIO_CITY_ZIPS = [

@@ -6,7 +6,7 @@ import { colourForDbz, packRgba, paletteRows } from './palette';
 import { buildScenario } from './scenarios';
 import { cellCentre, cellPeak } from './storm-field';
 import { pixelOf } from './tiles';
-import { FIXED_START, frozenSim } from './test-support';
+import { FIXED_START, frozenSim } from './sim-fixtures.test-support';
 
 const HOME = { lat: 41.5885, lon: -93.62 };
 const SEED = 3;

@@ -2,7 +2,7 @@ import { get } from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Simulator } from './index';
 import { startSimulator } from './index';
-import { control } from './test-support';
+import { control } from './sim-fixtures.test-support';
 
 let sim: Simulator;
 let short: Simulator;

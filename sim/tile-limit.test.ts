@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Simulator } from './index';
-import { frozenSim } from './test-support';
+import { frozenSim } from './sim-fixtures.test-support';
 import { TileRateLimit } from './tile-limit';
 
 describe('TileRateLimit', () => {

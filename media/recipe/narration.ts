@@ -4,8 +4,8 @@
  * the narrators that narrate in full, over the arguments the resolvers accept.
  */
 import { SOUNDS_DIR } from '../../src/data';
+import { COMPASS_POINTS } from '../../src/geo';
 import {
-  COMPASS_POINTS,
   currentConditionCodes,
   extendedConditionCodes,
   NAMED_CLIPS,

@@ -4,7 +4,7 @@
  * every clip says real words.
  */
 import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildMusicCatalog } from '../../src/audio';
 import {
@@ -81,6 +81,9 @@ afterEach(() => {
   resetIconSettings();
 });
 
+/** The real captured service answers kept beside the repository. */
+const REAL = resolve(import.meta.dirname, '../../../shared/fixtures/real');
+
 /** Forecast and condition texts: the real captured documents, then the recorded sentences. */
 function forecastTexts(): string[] {
   const texts = new Set<string>();
@@ -98,7 +101,9 @@ function forecastTexts(): string[] {
       }
     }
   };
-  walk('/work/shared/fixtures/real');
+  walk(REAL);
+  // A walk that found no captured text would leave the sweep to the recorded sentences alone.
+  expect(texts.size, `captured forecast texts under ${REAL}`).toBeGreaterThan(0);
   for (const row of catalogueRows(MAIN_PHRASES)) texts.add(row.text);
   for (const t of [
     'Chance Rain Showers then Snow',

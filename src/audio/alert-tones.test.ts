@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AlertTones } from './alert-tones';
-import type { FakeGainNode, FakeOscillatorNode } from './fake-audio-graph';
-import { FakeAudioContext } from './fake-audio-graph';
+import type { FakeGainNode, FakeOscillatorNode } from './fake-audio-graph.test-support';
+import { FakeAudioContext } from './fake-audio-graph.test-support';
 import { Mixer } from './mixer';
 
 function setup() {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeGainNode } from './fake-audio-graph';
-import { FakeAudioContext, createdContexts } from './fake-audio-graph';
+import type { FakeGainNode } from './fake-audio-graph.test-support';
+import { FakeAudioContext, createdContexts } from './fake-audio-graph.test-support';
 import { Mixer } from './mixer';
 
 function started(setup?: (m: Mixer) => void) {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAudioContext } from './fake-audio-graph';
-import type { FakeMediaElement } from './fake-media-element';
-import { fakeMediaFactory } from './fake-media-element';
+import { FakeAudioContext } from './fake-audio-graph.test-support';
+import type { FakeMediaElement } from './fake-media-element.test-support';
+import { fakeMediaFactory } from './fake-media-element.test-support';
 import { Mixer } from './mixer';
 import { MusicPlayer } from './music-player';
 

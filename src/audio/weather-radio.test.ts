@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseRuntimeConfig, resetRuntimeConfig, setRuntimeConfig } from '../data';
-import type { FakeGainNode } from './fake-audio-graph';
-import { FakeAudioContext } from './fake-audio-graph';
-import { fakeMediaFactory } from './fake-media-element';
+import type { FakeGainNode } from './fake-audio-graph.test-support';
+import { FakeAudioContext } from './fake-audio-graph.test-support';
+import { fakeMediaFactory } from './fake-media-element.test-support';
 import { Mixer } from './mixer';
 import type { RadioStatus, RadioStatusInfo } from './weather-radio';
 import { WeatherRadio, reconnectDelayMs } from './weather-radio';

@@ -26,8 +26,10 @@ import {
   TrafficScene,
   TravelScene,
   WeekendScene,
+  SCENE_IDS,
   type Scene,
   type SceneContext,
+  type SceneTable,
 } from '../scenes';
 import { Announcer, KeyRouter } from '../speech';
 import {
@@ -77,24 +79,25 @@ interface SceneDependencies {
 
 /** The sixteen scenes in registration order: a theme's order comes first, the rest keep this one. */
 function createScenes({ stormScanner, places, faa }: SceneDependencies): Scene[] {
-  return [
-    new CurrentScene(),
-    new LocalForecastScene(),
-    new RadarScene(stormScanner),
-    new ExtendedScene(),
-    new HourlyScene(),
-    new TravelScene(() => places.list()),
-    new AlmanacScene(),
-    new DetailedScene(),
-    new FeelsLikeScene(),
-    new OvernightScene(),
-    new WeekendScene(),
-    new PrecipScene(),
-    new TempTrendScene(),
-    new TrafficScene(),
-    new AirportScene(faa),
-    new AlertsScene(),
-  ];
+  const scenes: SceneTable = {
+    current: new CurrentScene(),
+    localforecast: new LocalForecastScene(),
+    radar: new RadarScene(stormScanner),
+    extended: new ExtendedScene(),
+    hourly: new HourlyScene(),
+    travel: new TravelScene(() => places.list()),
+    almanac: new AlmanacScene(),
+    detailed: new DetailedScene(),
+    feelslike: new FeelsLikeScene(),
+    overnight: new OvernightScene(),
+    weekend: new WeekendScene(),
+    precip: new PrecipScene(),
+    temptrend: new TempTrendScene(),
+    traffic: new TrafficScene(),
+    airport: new AirportScene(faa),
+    alerts: new AlertsScene(),
+  };
+  return SCENE_IDS.map((id) => scenes[id]);
 }
 
 export function createAppServices(options: AppServicesOptions = {}): AppServices {

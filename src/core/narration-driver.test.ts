@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Mixer } from '../audio';
 import { ClipSequencer, type NarrationItem } from '../narration';
-import { SceneScheduler, type PreparedScene, type Scene, type SceneContext } from '../scenes';
+import { SceneScheduler, type SceneContext } from '../scenes';
+import {
+  standIns,
+  type StandInPrepared,
+  type StandInScene,
+} from '../scenes/scene-fakes.test-support';
 import { Announcer } from '../speech';
 import { SETTINGS_KEY, SettingsStore, type Settings } from '../state';
 import type { ForecastPeriod, HourlyPeriod, Observation, WeatherAlert } from '../weather';
@@ -10,7 +15,7 @@ import { subscribeNarrationDriver } from './narration-driver';
 import { desMoines, listen, MemoryStorage, tick } from './root-fixtures.test-support';
 
 /** A scene that answers with whatever data the test gives it, or fails. */
-class ScriptedScene implements Scene {
+class ScriptedScene implements StandInScene {
   readonly title: string;
   readonly defaultHoldMs = 1000;
   /** Empty data of the shape every scene's record has. */
@@ -19,7 +24,7 @@ class ScriptedScene implements Scene {
   constructor(readonly id: string) {
     this.title = `${id} title`;
   }
-  async prepare(): Promise<PreparedScene> {
+  async prepare(): Promise<StandInPrepared> {
     if (this.failure) throw new Error(this.failure);
     return {
       id: this.id,
@@ -77,7 +82,7 @@ function setup(
   const storage = new MemoryStorage();
   storage.setItem(SETTINGS_KEY, JSON.stringify({ theme: 'vt4000-v2', ...settings }));
   const scenes = IDS.map((id) => new ScriptedScene(id));
-  const scheduler = new SceneScheduler(scenes, { place, weather: {} } as SceneContext);
+  const scheduler = new SceneScheduler(standIns(scenes), { place, weather: {} } as SceneContext);
   const announcer = new Announcer();
   const sequencer = new ClipSequencer(new Mixer());
   const narrations: Array<{ items: readonly NarrationItem[]; end: () => void }> = [];

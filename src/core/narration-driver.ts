@@ -1,15 +1,12 @@
 import type { ForecastStyle, NarrationItem } from '../narration';
 import {
   isUnavailableData,
-  type AlertsData,
   type CurrentData,
-  type ExtendedData,
-  type HourlyData,
-  type LocalForecastData,
-  type OvernightData,
-  type PreparedScene,
+  type PreparedSceneOf,
+  type SceneDataMap,
   type SceneEvent,
-  type WeekendData,
+  type SceneId,
+  type UnavailableData,
 } from '../scenes';
 import { narrationVoiceFor, sceneBackgroundFor, showBackground } from '../state';
 import type { AppServices } from './app-services';
@@ -29,61 +26,77 @@ type DriverServices = Pick<AppServices, 'scheduler' | 'announcer' | 'settings' |
 /** Any of the scene records that carry the place they were loaded for. */
 const placeName = (data: { place: { name: string } }) => data.place.name;
 
+interface RowInputs {
+  sceneId: SceneId;
+  voice: string;
+  b: NarrationBuilders;
+  onCurrent: (data: CurrentData) => void;
+}
+
 /**
- * The narration of one scene by its id, or undefined for none (the scene is then held for its
- * hold time alone). The rows that read the scene's data build nothing for the unavailable
+ * The narration of scene `K`, or undefined for none (the scene is then held for its hold time
+ * alone). `data` is undefined for the unavailable substitute.
+ */
+type NarrationRow<K extends SceneId> = (
+  data: SceneDataMap[K] | undefined,
+  inputs: RowInputs,
+) => readonly NarrationItem[] | undefined;
+
+/** The scenes without a narration of their own say their intro, with or without data. */
+const intro: NarrationRow<SceneId> = (_data, { sceneId, voice, b }) =>
+  b.narrateSceneIntro(sceneId, voice);
+
+/**
+ * One row per scene id: the rows that read the scene's data build nothing for the unavailable
  * substitute; the radar row and the intros need no data.
  */
-function buildNarration(
-  scene: PreparedScene,
+const NARRATION_ROWS: { readonly [K in SceneId]: NarrationRow<K> } = {
+  current: (data, { voice, b, onCurrent }) => {
+    if (!data?.observation) return undefined;
+    onCurrent(data);
+    return b.narrateCurrent(data.observation, placeName(data), voice, data.place.coord);
+  },
+  extended: (data, { voice, b }) => {
+    if (!data || data.periods.length === 0) return undefined;
+    const style: ForecastStyle = data.style === '7-day' ? '7-day' : '5-day';
+    return b.narrateExtended(data.periods, placeName(data), voice, style, data.title);
+  },
+  hourly: (data, { voice, b }) => {
+    if (!data || data.hours.length === 0) return undefined;
+    return b.narrateHourly(data.hours, placeName(data), voice, data.timeZone);
+  },
+  radar: (_data, { voice, b }) => b.narrateRadar(voice),
+  alerts: (data, { voice, b }) =>
+    data ? b.narrateAlerts(data.alerts, placeName(data), voice, data.timeZone) : undefined,
+  localforecast: (data, { voice, b }) => {
+    if (!data || data.periods.length === 0) return undefined;
+    return b.narrateLocalForecast(data.periods, placeName(data), voice);
+  },
+  overnight: (data, { voice, b }) =>
+    data ? b.narrateOvernight(data.period ?? null, placeName(data), voice) : undefined,
+  weekend: (data, { voice, b }) => {
+    if (!data || data.periods.length === 0) return undefined;
+    return b.narrateWeekend(data.periods, placeName(data), voice);
+  },
+  travel: intro,
+  almanac: intro,
+  detailed: intro,
+  feelslike: intro,
+  precip: intro,
+  temptrend: intro,
+  traffic: intro,
+  airport: intro,
+};
+
+function buildNarration<K extends SceneId>(
+  scene: PreparedSceneOf<K, SceneDataMap[K] | UnavailableData>,
   voice: string,
   b: NarrationBuilders,
   onCurrent: (data: CurrentData) => void,
 ): readonly NarrationItem[] | undefined {
-  const unavailable = isUnavailableData(scene.data);
-  switch (scene.id) {
-    case 'current': {
-      const data = scene.data as CurrentData;
-      if (unavailable || !data.observation) return undefined;
-      onCurrent(data);
-      return b.narrateCurrent(data.observation, placeName(data), voice, data.place.coord);
-    }
-    case 'extended': {
-      const data = scene.data as ExtendedData;
-      if (unavailable || data.periods.length === 0) return undefined;
-      const style: ForecastStyle = data.style === '7-day' ? '7-day' : '5-day';
-      return b.narrateExtended(data.periods, placeName(data), voice, style, data.title);
-    }
-    case 'hourly': {
-      const data = scene.data as HourlyData;
-      if (unavailable || data.hours.length === 0) return undefined;
-      return b.narrateHourly(data.hours, placeName(data), voice, data.timeZone);
-    }
-    case 'radar':
-      return b.narrateRadar(voice);
-    case 'alerts': {
-      const data = scene.data as AlertsData;
-      if (unavailable) return undefined;
-      return b.narrateAlerts(data.alerts, placeName(data), voice, data.timeZone);
-    }
-    case 'localforecast': {
-      const data = scene.data as LocalForecastData;
-      if (unavailable || data.periods.length === 0) return undefined;
-      return b.narrateLocalForecast(data.periods, placeName(data), voice);
-    }
-    case 'overnight': {
-      const data = scene.data as OvernightData;
-      if (unavailable) return undefined;
-      return b.narrateOvernight(data.period ?? null, placeName(data), voice);
-    }
-    case 'weekend': {
-      const data = scene.data as WeekendData;
-      if (unavailable || data.periods.length === 0) return undefined;
-      return b.narrateWeekend(data.periods, placeName(data), voice);
-    }
-    default:
-      return b.narrateSceneIntro(scene.id, voice);
-  }
+  const data = isUnavailableData(scene.data) ? undefined : scene.data;
+  const row: NarrationRow<K> = NARRATION_ROWS[scene.id];
+  return row(data, { sceneId: scene.id, voice, b, onCurrent });
 }
 
 /**

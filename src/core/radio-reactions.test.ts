@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Mixer, WeatherRadio, type RadioStatus, type RadioStatusListener } from '../audio';
-import { FakeAudioContext } from '../audio/fake-audio-graph';
-import { FakeMediaElement } from '../audio/fake-media-element';
+import { FakeAudioContext } from '../audio/fake-audio-graph.test-support';
+import { FakeMediaElement } from '../audio/fake-media-element.test-support';
 import { Announcer } from '../speech';
 import { SETTINGS_KEY, SettingsStore, type Place, type Settings } from '../state';
 import { subscribeRadioAnnouncements, subscribeRadioReaction } from './radio-reactions';

@@ -4,8 +4,9 @@ import type { NearbyObservation } from '../weather';
 import { screenPlan, type ScreenPlanInput } from './screen-plan';
 
 function eventOf(id?: string, title = 'Local Radar'): SceneEvent {
-  const scene: PreparedScene | undefined = id
-    ? { id, title, data: {}, speech: '', holdMs: 10_000 }
+  // A stand-in under any id: the plan reads the id and title only.
+  const scene = id
+    ? ({ id, title, data: {}, speech: '', holdMs: 10_000 } as PreparedScene)
     : undefined;
   return { status: 'running', index: 2, scene, interrupted: false, sceneToken: 1 };
 }

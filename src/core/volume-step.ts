@@ -1,3 +1,4 @@
+import { roundHalfUp } from '../geo';
 import type { Announcer } from '../speech';
 import type { Settings, SettingsStore } from '../state';
 import { volumeText } from './shortcut-texts';
@@ -31,6 +32,6 @@ export function stepVolume(
   const to = Math.round(Math.min(1, Math.max(0, from + step)) * 1e6) / 1e6;
   services.settings.update(level === 'music' ? { musicVolume: to } : { nwrVolume: to });
   // Half up, on the percentage as written: 0.675 is 67.5 percent, not 67.4999….
-  const percent = Math.floor(Number((to * 100).toFixed(6)) + 0.5);
+  const percent = roundHalfUp(to * 100);
   services.announcer.announce(volumeText(level, percent), 'assertive');
 }

@@ -42,12 +42,19 @@ describe('catalogueTakes', () => {
   });
 
   it('holds every sentence the matcher can give', () => {
-    for (const form of [MAIN_PHRASES, TOLVIK_PHRASES, BRASCA_PHRASES]) {
+    // Who recorded each form's rows; the placeholder rows have no take of the second narrator.
+    const recordedBy = [
+      [MAIN_PHRASES, (code: string) => (code.startsWith('N') ? ['brasca', 'tolvik'] : ['brasca'])],
+      [TOLVIK_PHRASES, () => ['tolvik']],
+      [BRASCA_PHRASES, () => ['brasca']],
+    ] as const;
+    for (const [form, narrators] of recordedBy) {
       for (const row of catalogueRows(form)) {
         for (const narrator of ['brasca', 'tolvik']) {
           // a one-token row cannot be matched at all; two copies of its words can
           const clip = matchLongformPhrase(`${row.text} ${row.text}`, narrator);
-          if (clip) listed(clip);
+          // a narrator who recorded the row finds a take; another may find a near sentence
+          if (clip || narrators(row.code).includes(narrator)) listed(clip);
         }
       }
     }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installClipIndex, parseClipIndex, resetClipIndex } from '../data';
 import { resolverFor } from './clip-resolver';
-import { compassPoint, compassWords } from './compass';
+import { compassPoint, compassWords } from '../geo';
 import { speedBand, speedBandWords } from './speed-bands';
 
 const B = '/assets/shared/narration/Brasca/';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Mixer } from '../audio';
 import { ClipLibrary } from './clip-library';
 import { ClipSequencer, type SequencerMixer } from './clip-sequencer';
-import { FakeSequencerMixer, FakeVoiceElement } from './fake-voice-element';
+import { FakeSequencerMixer, FakeVoiceElement } from './fake-voice-element.test-support';
 import { NARRATION_DEBUG_KEY, resetNarrationDebug } from './narration-debug';
 import type { ClipConfidence, NarrationItem } from './types';
 

@@ -1,4 +1,4 @@
-import { compassWords } from './compass';
+import { compassWords } from '../geo';
 import { speedBandWords } from './speed-bands';
 
 /** A clip key "{kind}:{argument}" split at its first ":"; a key without one is a period. */

@@ -24,11 +24,6 @@ export function records<T>(list: readonly T[] | null | undefined): T[] {
     : [];
 }
 
-/** Rounded half up to a whole number. */
-export function roundHalfUp(value: number): number {
-  return Math.floor(value + 0.5);
-}
-
 /** Whether the narrator says temperatures, conditions and phrases, not only intros. */
 export function narratesInFull(narratorId: string): boolean {
   const n = narratorById(narratorId);
@@ -49,23 +44,6 @@ export function fullClip(narratorId: string, key: string): ClipRef | undefined {
 export function conditionPhrase(text: string): string {
   const lower = text.toLowerCase();
   return /cloudy|clear|sunny|fair/.test(lower) ? `under ${lower} skies` : `with ${lower}`;
-}
-
-const EIGHT_POINT = [
-  'north',
-  'northeast',
-  'east',
-  'southeast',
-  'south',
-  'southwest',
-  'west',
-  'northwest',
-] as const;
-
-/** The eight-point word of a direction in degrees (halves round up). */
-export function eightPointWord(degrees: number): string {
-  const step = roundHalfUp(degrees / 45);
-  return EIGHT_POINT[((step % 8) + 8) % 8] as string;
 }
 
 /** Joins words with single spaces, leaving out empty ones. */

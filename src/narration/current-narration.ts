@@ -1,8 +1,8 @@
+import { compassWord8 } from '../geo';
 import { sunTimes } from '../scenes';
 import type { Observation } from '../weather';
 import {
   conditionPhrase,
-  eightPointWord,
   finite,
   fullClip,
   item,
@@ -103,7 +103,7 @@ export function narrateCurrent(
       if (narratorById(narratorId).hasWind) {
         items.push(...windClips(direction, speed, narratorId));
       } else if (speed > 0) {
-        const toward = direction === undefined ? '' : eightPointWord(direction);
+        const toward = direction === undefined ? '' : compassWord8(direction);
         items.push(
           item(undefined, `${words('Wind', toward, 'at', String(speed))} miles per hour.`),
         );

@@ -1,15 +1,7 @@
+import { roundHalfUp } from '../geo';
 import { hourLabel } from '../scenes';
 import type { ForecastPeriod, HourlyPeriod } from '../weather';
-import {
-  conditionPhrase,
-  finite,
-  fullClip,
-  item,
-  records,
-  roundHalfUp,
-  safely,
-  textOf,
-} from './compose';
+import { conditionPhrase, finite, fullClip, item, records, safely, textOf } from './compose';
 import { currentConditionCode } from './current-condition';
 import { narratorById } from './narrators';
 import { narratePeriod } from './period-narration';

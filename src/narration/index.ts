@@ -23,8 +23,6 @@ export { ClipLibrary } from './clip-library';
 export type { NamedClip } from './named-clips';
 export { NAMED_CLIPS, resolveNamedClip } from './named-clips';
 export { ClipResolver, resolverFor } from './clip-resolver';
-export type { CompassPoint } from './compass';
-export { COMPASS_POINTS, compassPoint, compassWords } from './compass';
 export { speedBand, speedBandWords } from './speed-bands';
 export { temperatureBandWords } from './clip-words';
 export {

@@ -1,3 +1,4 @@
+import { roundHalfUp } from '../geo';
 import { splitPrecipArgument, WEEKDAYS, weekdayName, wholeNumber } from './clip-words';
 
 /** Turns a key's argument into a path relative to the narrator's folder, or refuses it. */
@@ -56,7 +57,7 @@ function precipChance(folder: string, min: number, max: number): PathRule {
     const { percent, kind } = splitPrecipArgument(argument);
     const value = wholeNumber(percent);
     if (value === undefined) return undefined;
-    const rounded = Math.floor(value / 10 + 0.5) * 10;
+    const rounded = roundHalfUp(value, -1);
     if (rounded < min || rounded > max) return undefined;
     const offset = kind === 'snow' ? 10 : kind === 'precip' ? 20 : 0;
     return `${folder}/P9${String(rounded / 10 + offset).padStart(2, '0')}1.mp3`;

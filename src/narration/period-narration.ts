@@ -1,6 +1,6 @@
+import { compassDegrees, roundHalfUp } from '../geo';
 import type { ForecastPeriod } from '../weather';
 import { accumulationClips, ratePhraseClip } from './accumulations';
-import { COMPASS_POINTS } from './compass';
 import {
   clipFor,
   conditionPhrase,
@@ -8,7 +8,6 @@ import {
   fullClip,
   item,
   narratesInFull,
-  roundHalfUp,
   textOf,
   words,
 } from './compose';
@@ -92,12 +91,6 @@ export function periodNameClip(
   };
 }
 
-/** Degrees of a 16-point label ("NNE" 22.5), or nothing. */
-function labelDegrees(label: string): number | undefined {
-  const at = COMPASS_POINTS.indexOf(label.trim().toUpperCase() as (typeof COMPASS_POINTS)[number]);
-  return at < 0 ? undefined : at * 22.5;
-}
-
 /** The speed of a wind text: the rounded mean of "10 to 15 mph", else its first number. */
 function windTextSpeed(text: string): number | undefined {
   const range = /(\d+)\s*to\s*(\d+)/i.exec(text);
@@ -159,7 +152,7 @@ function pushPeriodExtras(
   const detailed = textOf(period.detailedForecast);
   const speed = windTextSpeed(speedText);
   if (speed !== undefined && speed > 0) {
-    const direction = labelDegrees(dirText);
+    const direction = compassDegrees(dirText);
     if (narratorById(narratorId).hasWind && direction !== undefined) {
       items.push(...windClips(direction, speed, narratorId));
     } else {

@@ -1,5 +1,12 @@
-import { compassPoint } from './compass';
-import { clipFor, eightPointWord, item, roundHalfUp } from './compose';
+import {
+  COMPASS_POINTS,
+  COMPASS_POINTS_8,
+  compassPoint,
+  compassWord8,
+  compassWords,
+  roundHalfUp,
+} from '../geo';
+import { clipFor, item } from './compose';
 import { speedBand } from './speed-bands';
 import type { NarrationItem } from './types';
 
@@ -21,7 +28,7 @@ export function windClips(
   if (directionDeg !== undefined && Number.isFinite(directionDeg)) {
     const point = compassPoint(directionDeg);
     const dir = point && clipFor(narratorId, `windDir1:${point}`);
-    if (dir) items.push(item(dir, `${eightPointWord(directionDeg)} winds`));
+    if (dir) items.push(item(dir, `${compassWord8(directionDeg)} winds`));
   }
   const band = speedBand(speedMph);
   const speed = band && clipFor(narratorId, `windAtSpeed:${band}`);
@@ -29,17 +36,10 @@ export function windClips(
   return items;
 }
 
-const DIRECTION_LABELS: Readonly<Record<string, string>> = {
-  north: 'N',
-  south: 'S',
-  east: 'E',
-  west: 'W',
-  northeast: 'NE',
-  northwest: 'NW',
-  southeast: 'SE',
-  southwest: 'SW',
-};
-const ABBREVIATIONS = 'n s e w ne nw se sw nne nnw ene ese sse ssw wnw wsw'.split(' ');
+const DIRECTION_LABELS: Readonly<Record<string, string>> = Object.fromEntries(
+  COMPASS_POINTS_8.map((point) => [compassWords(point), point]),
+);
+const ABBREVIATIONS = COMPASS_POINTS.map((point) => point.toLowerCase());
 
 // Longer words first, so "northwest" is not read as "north".
 const DIRECTION = [...Object.keys(DIRECTION_LABELS), ...ABBREVIATIONS]

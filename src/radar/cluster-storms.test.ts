@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { clusterStorms } from './cluster-storms';
 import { haversineMiles } from './geo';
-import { cellAt, sampleOf } from './test-support';
+import { cellAt, sampleOf } from './radar-fakes.test-support';
 
 const HOME = { lat: 0, lon: 0 };
 const G = 0.08;

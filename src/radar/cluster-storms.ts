@@ -1,5 +1,6 @@
 import type { Coord } from '../state';
-import { bearingDegrees, haversineMiles, roundHalfUp } from './geo';
+import { roundHalfUp } from '../geo';
+import { bearingDegrees, haversineMiles } from './geo';
 import type { ClusterOptions, RadarCell, RadarSample, Storm, StormList } from './types';
 
 export const DEFAULT_GRID_STEP = 0.08;

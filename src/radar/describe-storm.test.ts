@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { compassWord8, describeStorm } from './describe-storm';
+import { describeStorm } from './describe-storm';
 import type { Storm } from './types';
 
 const base: Storm = {
@@ -47,21 +47,5 @@ describe('describeStorm', () => {
     ],
   ])('%s', (_name, patch, text) => {
     expect(describeStorm({ ...base, ...patch })).toBe(text);
-  });
-});
-
-describe('compassWord8', () => {
-  it.each([
-    [0, 'north'],
-    [22.4, 'north'],
-    [22.5, 'northeast'],
-    [90, 'east'],
-    [180, 'south'],
-    [247.5, 'west'],
-    [337.4, 'northwest'],
-    [337.5, 'north'],
-    [359.9, 'north'],
-  ])('%f degrees is %s', (deg, word) => {
-    expect(compassWord8(deg)).toBe(word);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bearingDegrees, boundingBox, haversineMiles, roundHalfUp } from './geo';
+import { bearingDegrees, boundingBox, haversineMiles } from './geo';
 import { latOfTileY, lonOfTileX, tileCover, tileCoverSize, tileXOf, tileYOf } from './tile-math';
 
 describe('haversineMiles', () => {
@@ -43,18 +43,6 @@ describe('boundingBox', () => {
     expect(box.east).toBeCloseTo(2, 10);
     expect(box.west).toBeCloseTo(-2, 10);
     expect(boundingBox({ lat: 85, lon: 0 }, 690).north).toBeCloseTo(95, 10);
-  });
-});
-
-describe('roundHalfUp', () => {
-  it.each([
-    [2.5, 0, 3],
-    [-2.5, 0, -2],
-    [12.44, 1, 12.4],
-    [12.46, 1, 12.5],
-    [0.04, 1, 0],
-  ])('%f to %i digits is %f', (v, d, r) => {
-    expect(roundHalfUp(v, d)).toBe(r);
   });
 });
 

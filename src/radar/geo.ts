@@ -1,9 +1,7 @@
-import type { Coord } from '../state';
+import { MILES_PER_DEGREE, type Coord } from '../geo';
 import type { Bounds } from './types';
 
 export const EARTH_RADIUS_MI = 3958.7613;
-/** Miles per degree of latitude, as used for bounding boxes. */
-export const MILES_PER_DEGREE = 69;
 
 const RAD = Math.PI / 180;
 
@@ -41,10 +39,4 @@ export function boundingBox(center: Coord, radiusMi: number): Bounds {
     east: center.lon + dLon,
     north: center.lat + dLat,
   };
-}
-
-/** Rounded half up (halves toward positive infinity) to `digits` decimals. */
-export function roundHalfUp(value: number, digits = 0): number {
-  const f = 10 ** digits;
-  return Math.round(value * f) / f;
 }

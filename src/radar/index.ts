@@ -41,7 +41,7 @@ export {
 export { clusterStorms } from './cluster-storms';
 export { StormTracker } from './storm-tracker';
 export { StormScanner, SCANNER_DEFAULTS } from './storm-scanner';
-export { describeStorm, compassWord8 } from './describe-storm';
+export { describeStorm } from './describe-storm';
 export { AlertWatcher, isSevereAlert, ALERT_POLL_MS } from './alert-watcher';
 // Radar map: tile loads within the host's limits, projection, drawing, the map view.
 export type { TileRequestLimiterOptions } from './map/tile-request-limiter';

@@ -2,7 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { COLOR_ROWS, decodePixel } from './color-table';
 import { boundingBox, haversineMiles } from './geo';
 import { sampleFrame } from './sample-frame';
-import { HOST, clientWith, manifestOf, solidTile, tableDecoder, tileWith } from './test-support';
+import {
+  HOST,
+  clientWith,
+  manifestOf,
+  solidTile,
+  tableDecoder,
+  tileWith,
+} from './radar-fakes.test-support';
 import { latOfTileY, lonOfTileX, tileCover } from './tile-math';
 import type { TileDecoder, TilePixels } from './tile-decoder';
 

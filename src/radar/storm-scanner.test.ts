@@ -6,7 +6,7 @@ import { RainViewerClient } from './rainviewer-client';
 import { StormScanner } from './storm-scanner';
 import { encodeRadarTile } from './synthetic-tiles';
 import type { Echo } from './synthetic-tiles';
-import { tileOfUrl } from './test-support';
+import { tileOfUrl } from './radar-fakes.test-support';
 import type { StormEvent } from './types';
 
 const RAD = Math.PI / 180;

@@ -1,6 +1,7 @@
 import type { Coord, Place } from '../state';
 import { clusterStorms } from './cluster-storms';
-import { haversineMiles, roundHalfUp } from './geo';
+import { roundHalfUp } from '../geo';
+import { haversineMiles } from './geo';
 import { bandOrder } from './rain-bands';
 import type { RainViewerClient } from './rainviewer-client';
 import { sampleFrame } from './sample-frame';

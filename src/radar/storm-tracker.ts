@@ -1,5 +1,5 @@
-import type { Coord } from '../state';
-import { bearingDegrees, haversineMiles, roundHalfUp } from './geo';
+import { isMoving, roundHalfUp, type Coord } from '../geo';
+import { bearingDegrees, haversineMiles } from './geo';
 import { bandOrder } from './rain-bands';
 import type { Storm, StormList } from './types';
 
@@ -23,12 +23,13 @@ export function etaMinutesFor(
   movementDeg: number | null,
   movementMph: number | null,
 ): number | null {
-  if (movementDeg === null || movementMph === null || !(movementMph > 0)) return null;
+  const motion = { movementDeg, movementMph };
+  if (!isMoving(motion)) return null;
   const d = haversineMiles(home, centroid);
   const toHome = bearingDegrees(centroid, home);
-  const offCourse = Math.abs(((movementDeg - toHome + 540) % 360) - 180);
+  const offCourse = Math.abs(((motion.movementDeg - toHome + 540) % 360) - 180);
   if (offCourse > ETA_CONE_DEG) return null;
-  const closing = Math.cos(offCourse * RAD) * movementMph;
+  const closing = Math.cos(offCourse * RAD) * motion.movementMph;
   if (closing <= 0) return null;
   return Math.max(1, roundHalfUp((d / closing) * 60));
 }

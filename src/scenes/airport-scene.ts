@@ -1,6 +1,6 @@
 import type { Place } from '../state';
 import type { AirportDelay, AirportStatusClient } from '../weather';
-import type { PreparedScene, Scene, SceneContext } from './scene-types';
+import type { PreparedSceneOf, SceneContext, SceneOf } from './scene-types';
 import { formatNumber } from './scene-format';
 
 export const AIRPORT_UNAVAILABLE = 'Airport delay data is not available right now.';
@@ -20,14 +20,14 @@ export interface AirportData {
 const SPOKEN_DELAYS = 5;
 
 /** National airport delays; a failed request becomes "not available" data, never a failed load. */
-export class AirportScene implements Scene<AirportData> {
+export class AirportScene implements SceneOf<'airport'> {
   readonly id = 'airport';
   readonly title = 'Airport Delays';
   readonly defaultHoldMs = 14000;
 
   constructor(private readonly airport: Pick<AirportStatusClient, 'getDelays'>) {}
 
-  async prepare({ place }: SceneContext): Promise<PreparedScene<AirportData>> {
+  async prepare({ place }: SceneContext): Promise<PreparedSceneOf<'airport'>> {
     let data: AirportData;
     try {
       const delays = sortDelays(await this.airport.getDelays());

@@ -1,6 +1,6 @@
 import type { Place } from '../state';
 import { alertsInForce, type WeatherAlert } from '../weather';
-import type { PreparedScene, Scene, SceneContext } from './scene-types';
+import type { PreparedSceneOf, SceneContext, SceneOf } from './scene-types';
 import { clockTime, joinSentences } from './scene-format';
 
 export interface AlertsData {
@@ -11,12 +11,12 @@ export interface AlertsData {
 }
 
 /** The alerts in force at the place. */
-export class AlertsScene implements Scene<AlertsData> {
+export class AlertsScene implements SceneOf<'alerts'> {
   readonly id = 'alerts';
   readonly title = 'Active Alerts';
   readonly defaultHoldMs = 18000;
 
-  async prepare({ place, weather }: SceneContext): Promise<PreparedScene<AlertsData>> {
+  async prepare({ place, weather }: SceneContext): Promise<PreparedSceneOf<'alerts'>> {
     // Cancellations and the alerts later messages replace are not listed.
     const [answer, timeZone] = await Promise.all([
       weather.getActiveAlerts(place),

@@ -1,6 +1,7 @@
 import type { Place } from '../state';
-import type { PreparedScene, Scene, SceneContext } from './scene-types';
-import { clockTime, formatNumber, joinSentences, roundHalfUp } from './scene-format';
+import type { PreparedSceneOf, SceneContext, SceneOf } from './scene-types';
+import { roundHalfUp } from '../geo';
+import { clockTime, formatNumber, joinSentences } from './scene-format';
 import { moonPhase, sunTimes } from './sun-moon';
 
 export interface AlmanacData {
@@ -17,12 +18,12 @@ export interface AlmanacData {
 }
 
 /** Sun and moon for the place, computed for the present moment; loads only the place's zone. */
-export class AlmanacScene implements Scene<AlmanacData> {
+export class AlmanacScene implements SceneOf<'almanac'> {
   readonly id = 'almanac';
   readonly title = 'Almanac';
   readonly defaultHoldMs = 12000;
 
-  async prepare({ place, weather }: SceneContext): Promise<PreparedScene<AlmanacData>> {
+  async prepare({ place, weather }: SceneContext): Promise<PreparedSceneOf<'almanac'>> {
     const timeZone = await weather.timeZoneOf(place);
     const now = new Date(Date.now());
     const sun = sunTimes(place.coord, now);

@@ -1,7 +1,8 @@
 import type { Place } from '../state';
 import type { Observation } from '../weather';
-import type { PreparedScene, Scene, SceneContext } from './scene-types';
-import { compassWord, formatNumber, joinSentences } from './scene-format';
+import type { PreparedSceneOf, SceneContext, SceneOf } from './scene-types';
+import { compassWord8 } from '../geo';
+import { formatNumber, joinSentences } from './scene-format';
 
 export interface CurrentData {
   place: Place;
@@ -9,12 +10,12 @@ export interface CurrentData {
 }
 
 /** The latest observation at the place. */
-export class CurrentScene implements Scene<CurrentData> {
+export class CurrentScene implements SceneOf<'current'> {
   readonly id = 'current';
   readonly title = 'Current Conditions';
   readonly defaultHoldMs = 12000;
 
-  async prepare({ place, weather }: SceneContext): Promise<PreparedScene<CurrentData>> {
+  async prepare({ place, weather }: SceneContext): Promise<PreparedSceneOf<'current'>> {
     const observation = await weather.getObservation(place);
     const data: CurrentData = { place, observation };
     return {
@@ -40,7 +41,7 @@ export function currentSummary(place: Place, obs: Observation | null): string {
   if (obs.humidityPct !== null) parts.push(`Humidity ${formatNumber(obs.humidityPct)} percent.`);
   if (obs.windSpeedMph !== null && obs.windSpeedMph > 0) {
     // An unknown direction leaves an empty word between its two blanks.
-    const direction = obs.windDirDeg === null ? '' : compassWord(obs.windDirDeg);
+    const direction = obs.windDirDeg === null ? '' : compassWord8(obs.windDirDeg);
     parts.push(`Wind ${direction} at ${formatNumber(obs.windSpeedMph)} miles per hour.`);
   } else if (obs.windSpeedMph === 0) {
     parts.push('Winds calm.');

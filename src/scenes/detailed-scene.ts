@@ -1,7 +1,8 @@
 import type { Place } from '../state';
 import type { Observation } from '../weather';
-import type { PreparedScene, Scene, SceneContext } from './scene-types';
-import { compassWord, formatNumber, joinSentences } from './scene-format';
+import type { PreparedSceneOf, SceneContext, SceneOf } from './scene-types';
+import { compassWord8 } from '../geo';
+import { formatNumber, joinSentences } from './scene-format';
 
 export interface DetailedData {
   place: Place;
@@ -9,12 +10,12 @@ export interface DetailedData {
 }
 
 /** Wind, humidity, dewpoint, pressure and visibility of the latest observation. */
-export class DetailedScene implements Scene<DetailedData> {
+export class DetailedScene implements SceneOf<'detailed'> {
   readonly id = 'detailed';
   readonly title = 'Detailed Conditions';
   readonly defaultHoldMs = 12000;
 
-  async prepare({ place, weather }: SceneContext): Promise<PreparedScene<DetailedData>> {
+  async prepare({ place, weather }: SceneContext): Promise<PreparedSceneOf<'detailed'>> {
     const observation = await weather.getObservation(place);
     return {
       id: this.id,
@@ -31,7 +32,7 @@ export function detailedSummary(place: Place, obs: Observation | null): string {
     return `Detailed conditions for ${place.name}, ${place.state} are not available.`;
   const parts = [`Detailed conditions for ${place.name}, ${place.state}.`];
   if (obs.windSpeedMph !== null && obs.windSpeedMph > 0) {
-    const direction = obs.windDirDeg === null ? 'variable' : compassWord(obs.windDirDeg);
+    const direction = obs.windDirDeg === null ? 'variable' : compassWord8(obs.windDirDeg);
     const gust =
       obs.windGustMph !== null && obs.windGustMph > obs.windSpeedMph
         ? `, gusts to ${formatNumber(obs.windGustMph)}`

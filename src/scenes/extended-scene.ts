@@ -1,7 +1,7 @@
 import type { Place, ThemeSummary } from '../state';
 import { themeSummaryById } from '../state';
 import type { ForecastPeriod } from '../weather';
-import type { PreparedScene, Scene, SceneContext } from './scene-types';
+import type { PreparedSceneOf, SceneContext, SceneOf } from './scene-types';
 import { buildForecastDays, type ForecastDay } from './forecast-days';
 import { formatNumber, joinSentences } from './scene-format';
 
@@ -22,14 +22,14 @@ type ThemeLookup = (id: string) => Pick<ThemeSummary, 'extendedStyle' | 'extende
 const DAY_COUNTS: Record<string, number> = { '3-day': 3, '5-day': 5 };
 
 /** Day columns of the forecast, counted and titled by the theme. */
-export class ExtendedScene implements Scene<ExtendedData> {
+export class ExtendedScene implements SceneOf<'extended'> {
   readonly id = 'extended';
   readonly title = 'Extended Forecast';
   readonly defaultHoldMs = 16000;
 
   constructor(private readonly lookupTheme: ThemeLookup = themeSummaryById) {}
 
-  async prepare({ place, weather, themeId }: SceneContext): Promise<PreparedScene<ExtendedData>> {
+  async prepare({ place, weather, themeId }: SceneContext): Promise<PreparedSceneOf<'extended'>> {
     const theme = themeId === undefined ? undefined : this.lookupTheme(themeId);
     const style = (theme?.extendedStyle ?? '7-day') as ExtendedStyleText;
     const title = theme?.extendedTitle ?? this.title;

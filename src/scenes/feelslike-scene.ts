@@ -1,6 +1,7 @@
 import type { Place } from '../state';
-import type { PreparedScene, Scene, SceneContext } from './scene-types';
-import { formatNumber, joinSentences, roundHalfUp } from './scene-format';
+import type { PreparedSceneOf, SceneContext, SceneOf } from './scene-types';
+import { roundHalfUp } from '../geo';
+import { formatNumber, joinSentences } from './scene-format';
 
 export interface FeelsLikeData {
   place: Place;
@@ -16,12 +17,12 @@ export interface FeelsLikeData {
 const ADVISORY_DEGREES = 5;
 
 /** The observed temperature against how it feels. */
-export class FeelsLikeScene implements Scene<FeelsLikeData> {
+export class FeelsLikeScene implements SceneOf<'feelslike'> {
   readonly id = 'feelslike';
   readonly title = 'Feels Like';
   readonly defaultHoldMs = 10000;
 
-  async prepare({ place, weather }: SceneContext): Promise<PreparedScene<FeelsLikeData>> {
+  async prepare({ place, weather }: SceneContext): Promise<PreparedSceneOf<'feelslike'>> {
     const obs = await weather.getObservation(place);
     const data = feelsLikeData(place, obs?.temperatureF ?? null, obs?.feelsLikeF ?? null);
     return {

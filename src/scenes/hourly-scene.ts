@@ -1,6 +1,6 @@
 import type { Place } from '../state';
 import type { HourlyPeriod } from '../weather';
-import type { PreparedScene, Scene, SceneContext } from './scene-types';
+import type { PreparedSceneOf, SceneContext, SceneOf } from './scene-types';
 import { formatNumber, hourLabel, joinSentences } from './scene-format';
 
 export interface HourlyData {
@@ -15,12 +15,12 @@ export interface HourlyData {
 const SPOKEN_POSITIONS = [0, 3, 6, 9];
 
 /** The next twelve hours, every third one spoken. */
-export class HourlyScene implements Scene<HourlyData> {
+export class HourlyScene implements SceneOf<'hourly'> {
   readonly id = 'hourly';
   readonly title = 'Hourly Forecast';
   readonly defaultHoldMs = 14000;
 
-  async prepare({ place, weather }: SceneContext): Promise<PreparedScene<HourlyData>> {
+  async prepare({ place, weather }: SceneContext): Promise<PreparedSceneOf<'hourly'>> {
     const [hourly, timeZone] = await Promise.all([
       weather.getHourly(place),
       weather.timeZoneOf(place),

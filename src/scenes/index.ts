@@ -1,15 +1,21 @@
 export type {
   Scene,
+  SceneOf,
   SceneContext,
+  SceneDataMap,
+  SceneTable,
   PreparedScene,
+  PreparedSceneOf,
   SceneEvent,
   SchedulerStatus,
   UnavailableData,
 } from './scene-types';
+export { SCENE_IDS, isSceneId } from './scene-ids';
+export type { SceneId } from './scene-ids';
 export { isUnavailableData } from './scene-types';
 export { sunTimes, moonPhase } from './sun-moon';
 export type { SunTimes, MoonPhase } from './sun-moon';
-export { compassWord, dayLabel, clockTime, hourLabel, formatNumber } from './scene-format';
+export { dayLabel, clockTime, hourLabel, formatNumber } from './scene-format';
 export { buildForecastDays } from './forecast-days';
 export type { ForecastDay } from './forecast-days';
 export { AlmanacScene } from './almanac-scene';

@@ -1,6 +1,6 @@
 import type { Place } from '../state';
 import type { ForecastPeriod } from '../weather';
-import type { PreparedScene, Scene, SceneContext } from './scene-types';
+import type { PreparedSceneOf, SceneContext, SceneOf } from './scene-types';
 import { joinSentences } from './scene-format';
 
 export interface LocalForecastData {
@@ -10,12 +10,12 @@ export interface LocalForecastData {
 }
 
 /** The next three forecast periods in full wording. */
-export class LocalForecastScene implements Scene<LocalForecastData> {
+export class LocalForecastScene implements SceneOf<'localforecast'> {
   readonly id = 'localforecast';
   readonly title = 'Local Forecast';
   readonly defaultHoldMs = 18000;
 
-  async prepare({ place, weather }: SceneContext): Promise<PreparedScene<LocalForecastData>> {
+  async prepare({ place, weather }: SceneContext): Promise<PreparedSceneOf<'localforecast'>> {
     const periods = (await weather.getForecast(place)).slice(0, 3);
     return {
       id: this.id,

@@ -1,6 +1,6 @@
 import type { Place } from '../state';
 import type { ForecastPeriod } from '../weather';
-import type { PreparedScene, Scene, SceneContext } from './scene-types';
+import type { PreparedSceneOf, SceneContext, SceneOf } from './scene-types';
 
 export interface OvernightData {
   place: Place;
@@ -10,12 +10,12 @@ export interface OvernightData {
 }
 
 /** Tonight's forecast: the first night period. */
-export class OvernightScene implements Scene<OvernightData> {
+export class OvernightScene implements SceneOf<'overnight'> {
   readonly id = 'overnight';
   readonly title = 'Overnight Forecast';
   readonly defaultHoldMs = 12000;
 
-  async prepare({ place, weather }: SceneContext): Promise<PreparedScene<OvernightData>> {
+  async prepare({ place, weather }: SceneContext): Promise<PreparedSceneOf<'overnight'>> {
     const period = (await weather.getForecast(place)).find((p) => !p.isDaytime) ?? null;
     const where = `${place.name}, ${place.state}`;
     return {

@@ -1,6 +1,6 @@
 import type { Place } from '../state';
 import type { HourlyPeriod } from '../weather';
-import type { PreparedScene, Scene, SceneContext } from './scene-types';
+import type { PreparedSceneOf, SceneContext, SceneOf } from './scene-types';
 import { formatNumber, hourLabel, joinSentences } from './scene-format';
 
 export interface PrecipHour {
@@ -27,12 +27,12 @@ export interface PrecipData {
 const MENTION_PCT = 20;
 
 /** Chance of precipitation over the next twelve hours. */
-export class PrecipScene implements Scene<PrecipData> {
+export class PrecipScene implements SceneOf<'precip'> {
   readonly id = 'precip';
   readonly title = 'Precipitation Outlook';
   readonly defaultHoldMs = 14000;
 
-  async prepare({ place, weather }: SceneContext): Promise<PreparedScene<PrecipData>> {
+  async prepare({ place, weather }: SceneContext): Promise<PreparedSceneOf<'precip'>> {
     const [hourly, timeZone] = await Promise.all([
       weather.getHourly(place),
       weather.timeZoneOf(place),

@@ -1,6 +1,6 @@
 import type { Place } from '../state';
 import { describeStorm, type ScanSnapshot, type Storm } from '../radar';
-import type { PreparedScene, Scene, SceneContext } from './scene-types';
+import type { PreparedSceneOf, SceneContext, SceneOf } from './scene-types';
 import { joinSentences } from './scene-format';
 
 export interface RadarData {
@@ -20,14 +20,14 @@ export interface RadarData {
 const SPOKEN_STORMS = 2;
 
 /** The storm scanner's picture as it is now. Never fails: a failed scan shows its error. */
-export class RadarScene implements Scene<RadarData> {
+export class RadarScene implements SceneOf<'radar'> {
   readonly id = 'radar';
   readonly title = 'Local Radar';
   readonly defaultHoldMs = 14000;
 
   constructor(private readonly scanner: { getSnapshot(): ScanSnapshot }) {}
 
-  async prepare({ place, weather }: SceneContext): Promise<PreparedScene<RadarData>> {
+  async prepare({ place, weather }: SceneContext): Promise<PreparedSceneOf<'radar'>> {
     const timeZone = await weather.timeZoneOf(place);
     let capturedAt: number | null = null;
     let storms: Storm[] = [];

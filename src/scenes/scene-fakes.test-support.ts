@@ -1,6 +1,7 @@
 import { afterAll, beforeAll } from 'vitest';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { compassDegrees } from '../geo';
 import type { Place } from '../state';
 import type {
   ForecastPeriod,
@@ -9,7 +10,7 @@ import type {
   WeatherAlert,
   WeatherService,
 } from '../weather';
-import type { SceneContext } from './scene-types';
+import type { Scene, SceneContext } from './scene-types';
 
 export const HOME: Place = {
   id: 'home',
@@ -92,25 +93,6 @@ export function bmxForecast(): ForecastPeriod[] {
   }));
 }
 
-const COMPASS16: Record<string, number> = {
-  N: 0,
-  NNE: 22.5,
-  NE: 45,
-  ENE: 67.5,
-  E: 90,
-  ESE: 112.5,
-  SE: 135,
-  SSE: 157.5,
-  S: 180,
-  SSW: 202.5,
-  SW: 225,
-  WSW: 247.5,
-  W: 270,
-  WNW: 292.5,
-  NW: 315,
-  NNW: 337.5,
-};
-
 /** The captured BMX 32,69 hourly forecast (156 hours from 2024-02-23 13:00 CST). */
 export function bmxHourly(): HourlyPeriod[] {
   return rawPeriods('gridpoints-BMX-32,69-forecast-hourly.json').map((p) => ({
@@ -118,7 +100,7 @@ export function bmxHourly(): HourlyPeriod[] {
     temperatureF: p.temperature,
     precipProbabilityPct: p.probabilityOfPrecipitation?.value ?? 0,
     windSpeedMph: Number(/\d+/.exec(p.windSpeed)?.[0] ?? 0),
-    windDirDeg: COMPASS16[p.windDirection.toUpperCase()] ?? 0,
+    windDirDeg: compassDegrees(p.windDirection) ?? 0,
     shortForecast: p.shortForecast,
   }));
 }
@@ -252,4 +234,28 @@ export function pinTimeZone(tz: string): void {
     if (saved === undefined) delete process.env.TZ;
     else process.env.TZ = saved;
   });
+}
+
+/** A test's stand-in for a scene: any id, any data, for tests of what only hands data on. */
+export interface StandInScene {
+  readonly id: string;
+  readonly title: string;
+  readonly defaultHoldMs: number;
+  prepare(context: SceneContext): Promise<StandInPrepared>;
+}
+
+export interface StandInPrepared {
+  id: string;
+  title: string;
+  data: unknown;
+  speech: string;
+  holdMs: number;
+}
+
+/**
+ * Stand-ins given where scenes are expected. The scheduler never reads a scene's data, so a
+ * fake under a made-up id tests it as well as a real scene does.
+ */
+export function standIns(scenes: readonly StandInScene[]): Scene[] {
+  return scenes as unknown as Scene[];
 }

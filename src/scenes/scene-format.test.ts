@@ -1,36 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  clockTime,
-  compassWord,
-  dayLabel,
-  formatNumber,
-  hourLabel,
-  joinSentences,
-  roundHalfUp,
-} from './scene-format';
+import { clockTime, dayLabel, formatNumber, hourLabel, joinSentences } from './scene-format';
 import { pinTimeZone } from './scene-fakes.test-support';
-
-describe('compassWord', () => {
-  it.each([
-    [0, 'north'],
-    [22.4, 'north'],
-    [22.5, 'northeast'],
-    [45, 'northeast'],
-    [90, 'east'],
-    [135, 'southeast'],
-    [180, 'south'],
-    [202.5, 'southwest'],
-    [270, 'west'],
-    [315, 'northwest'],
-    [337.4, 'northwest'],
-    [337.5, 'north'],
-    [350, 'north'],
-    [360, 'north'],
-    [-45, 'northwest'],
-  ])('%s degrees is %s', (deg, word) => {
-    expect(compassWord(deg)).toBe(word);
-  });
-});
 
 describe('dayLabel', () => {
   it.each([
@@ -66,17 +36,6 @@ describe('numbers', () => {
     [-4, '-4'],
   ])('%s reads %s', (value, text) => {
     expect(formatNumber(value)).toBe(text);
-  });
-
-  it.each([
-    [2.5, 0, 3],
-    [-2.5, 0, -2],
-    [-2.6, 0, -3],
-    [1.005, 2, 1.01],
-    [99.95, 1, 100],
-    [12.34, 1, 12.3],
-  ])('roundHalfUp(%s, %s) is %s', (value, decimals, expected) => {
-    expect(roundHalfUp(value, decimals)).toBe(expected);
   });
 
   it('joins sentences with one blank', () => {

@@ -1,14 +1,5 @@
 /** Formatting rules shared by every scene summary. Pure: no DOM, no network. */
-import { compassWord8 } from '../radar';
 import { placeTimeText } from '../weather';
-
-/** Rounded to `decimals` places, halves toward positive infinity. */
-export function roundHalfUp(value: number, decimals = 0): number {
-  const factor = 10 ** decimals;
-  // toPrecision strips binary noise first, so 1.005 * 100 rounds as the decimal 100.5 does.
-  const scaled = Number((value * factor).toPrecision(12));
-  return Math.floor(scaled + 0.5) / factor;
-}
 
 /** A number in its shortest decimal form: 30.10 reads "30.1", 10.0 reads "10". */
 export function formatNumber(value: number): string {
@@ -36,12 +27,6 @@ export function clockTime(instant: string | number | Date, timeZone?: string | n
 /** The hour alone in 12-hour form, such as "3 PM", zoned as `clockTime` is. */
 export function hourLabel(instant: string | number | Date, timeZone?: string | null): string {
   return placeTimeText(toDate(instant), { hour: 'numeric' }, timeZone);
-}
-
-/** Eight-point compass word for a bearing in degrees (22.5 gives "northeast", 350 "north"). */
-export function compassWord(degrees: number): string {
-  // The same words the storm descriptions use.
-  return compassWord8(degrees);
 }
 
 const WEEKDAYS = [

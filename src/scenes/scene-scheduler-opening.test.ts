@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { standIns, type StandInPrepared, type StandInScene } from './scene-fakes.test-support';
 import { SceneScheduler } from './scene-scheduler';
-import type { PreparedScene, Scene, SceneContext } from './scene-types';
+import type { SceneContext } from './scene-types';
 
-class FakeScene implements Scene {
+class FakeScene implements StandInScene {
   readonly title: string;
   readonly defaultHoldMs = 1000;
   constructor(readonly id: string) {
     this.title = id.toUpperCase();
   }
-  async prepare(): Promise<PreparedScene> {
+  async prepare(): Promise<StandInPrepared> {
     return { id: this.id, title: this.title, data: {}, speech: this.title, holdMs: 1000 };
   }
 }
@@ -20,7 +21,7 @@ const context = {
 
 function setup(ids: string[], off: Set<string>) {
   const scheduler = new SceneScheduler(
-    ids.map((id) => new FakeScene(id)),
+    standIns(ids.map((id) => new FakeScene(id))),
     context,
     (id) => !off.has(id),
   );

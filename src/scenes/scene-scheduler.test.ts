@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Place } from '../state';
+import { standIns, type StandInPrepared, type StandInScene } from './scene-fakes.test-support';
 import { SceneScheduler } from './scene-scheduler';
-import type { PreparedScene, Scene, SceneContext, SceneEvent } from './scene-types';
+import type { SceneContext, SceneEvent } from './scene-types';
 
 /** A scene whose loads can be made slow or failing; counts its loads. */
-class FakeScene implements Scene {
+class FakeScene implements StandInScene {
   loads = 0;
   delayMs = 0;
   fail: string | undefined;
@@ -13,7 +14,7 @@ class FakeScene implements Scene {
     readonly defaultHoldMs = 1000,
     readonly title = id.toUpperCase(),
   ) {}
-  async prepare(context: SceneContext): Promise<PreparedScene> {
+  async prepare(context: SceneContext): Promise<StandInPrepared> {
     this.loads += 1;
     const load = this.loads;
     if (this.delayMs > 0) await new Promise((r) => setTimeout(r, this.delayMs));
@@ -36,12 +37,15 @@ const context = (name = 'Miami'): SceneContext => ({
 
 function setup(ids: string[], enabled?: (id: string) => boolean) {
   const scenes = ids.map((id) => new FakeScene(id));
-  const scheduler = new SceneScheduler(scenes, context(), enabled);
+  const scheduler = new SceneScheduler(standIns(scenes), context(), enabled);
   const events: SceneEvent[] = [];
   scheduler.subscribe((e) => events.push(e));
   const shown = () => events.filter((e) => e.scene).map((e) => e.scene!.id);
   return { scenes, scheduler, events, shown };
 }
+
+/** The id of an event's scene as the fakes name it. */
+const idOf = (e: SceneEvent): string | undefined => e.scene?.id;
 
 /** Advances fake time, then lets the loads that the last timers started settle. */
 async function tick(ms: number): Promise<void> {
@@ -108,7 +112,7 @@ describe('SceneScheduler cycling', () => {
     const reported = vi.fn();
     vi.stubGlobal('reportError', reported);
     const scenes = [new FakeScene('a'), new FakeScene('b')];
-    const scheduler = new SceneScheduler(scenes, context());
+    const scheduler = new SceneScheduler(standIns(scenes), context());
     const failure = new Error('view failed');
     scheduler.subscribe(() => {
       throw failure;
@@ -158,10 +162,10 @@ describe('SceneScheduler narration wait', () => {
     'with a 20 s narration and delay %i s, a 12 s scene changes after %i ms',
     async (delay, changeAt) => {
       const scenes = [new FakeScene('a', 12_000), new FakeScene('b', 12_000)];
-      const scheduler = new SceneScheduler(scenes, context());
+      const scheduler = new SceneScheduler(standIns(scenes), context());
       scheduler.setPostNarrationDelay(delay);
       scheduler.subscribe((e) => {
-        if (e.scene?.id === 'a')
+        if (idOf(e) === 'a')
           scheduler.setNarrationPromise(new Promise((r) => setTimeout(r, 20_000)));
       });
       await scheduler.start();
@@ -174,10 +178,10 @@ describe('SceneScheduler narration wait', () => {
 
   it('a failing narration counts as ended', async () => {
     const scenes = [new FakeScene('a'), new FakeScene('b')];
-    const scheduler = new SceneScheduler(scenes, context());
+    const scheduler = new SceneScheduler(standIns(scenes), context());
     scheduler.setPostNarrationDelay(0);
     scheduler.subscribe((e) => {
-      if (e.scene?.id === 'a') scheduler.setNarrationPromise(Promise.reject(new Error('clip')));
+      if (idOf(e) === 'a') scheduler.setNarrationPromise(Promise.reject(new Error('clip')));
     });
     await scheduler.start();
     await tick(1000);
@@ -186,10 +190,10 @@ describe('SceneScheduler narration wait', () => {
 
   it('pausing during a narration stops the advance; resume schedules the full hold', async () => {
     const scenes = [new FakeScene('a', 12_000), new FakeScene('b')];
-    const scheduler = new SceneScheduler(scenes, context());
+    const scheduler = new SceneScheduler(standIns(scenes), context());
     let endNarration = () => {};
     scheduler.subscribe((e) => {
-      if (e.scene?.id === 'a' && e.status === 'running' && e.sceneToken === 1 && !e.interrupted) {
+      if (idOf(e) === 'a' && e.status === 'running' && e.sceneToken === 1 && !e.interrupted) {
         scheduler.setNarrationPromise(new Promise<void>((r) => (endNarration = r)));
       }
     });
@@ -212,9 +216,9 @@ describe('SceneScheduler narration wait', () => {
     ['auto-cycle off', (s: SceneScheduler) => s.setAutoCycle(false)],
   ])('%s during the post-narration delay: no advance follows', async (_name, act) => {
     const scenes = [new FakeScene('a', 1000), new FakeScene('b')];
-    const scheduler = new SceneScheduler(scenes, context());
+    const scheduler = new SceneScheduler(standIns(scenes), context());
     scheduler.subscribe((e) => {
-      if (e.scene?.id === 'a' && e.sceneToken === 1)
+      if (idOf(e) === 'a' && e.sceneToken === 1)
         scheduler.setNarrationPromise(new Promise((r) => setTimeout(r, 2000)));
     });
     await scheduler.start();
@@ -227,10 +231,10 @@ describe('SceneScheduler narration wait', () => {
 
   it('stores a negative post-narration delay as 0', async () => {
     const scenes = [new FakeScene('a', 1000), new FakeScene('b')];
-    const scheduler = new SceneScheduler(scenes, context());
+    const scheduler = new SceneScheduler(standIns(scenes), context());
     scheduler.setPostNarrationDelay(-2);
     scheduler.subscribe((e) => {
-      if (e.scene?.id === 'a') scheduler.setNarrationPromise(Promise.resolve());
+      if (idOf(e) === 'a') scheduler.setNarrationPromise(Promise.resolve());
     });
     await scheduler.start();
     await tick(1010);
@@ -247,7 +251,7 @@ class SpeakingScene extends FakeScene {
   ) {
     super(id, holdMs);
   }
-  override async prepare(context: SceneContext): Promise<PreparedScene> {
+  override async prepare(context: SceneContext): Promise<StandInPrepared> {
     const prepared = await super.prepare(context);
     return { ...prepared, speech: Array.from({ length: this.words }, () => 'word').join(' ') };
   }
@@ -270,11 +274,11 @@ describe('SceneScheduler speech rate', () => {
     '%s (%i words at %i wpm, narration %i ms): changes after %i ms',
     async (_name, words, wpm, narrationMs, changeAt) => {
       const scenes = [new SpeakingScene('a', 12_000, words), new FakeScene('b', 12_000)];
-      const scheduler = new SceneScheduler(scenes, context());
+      const scheduler = new SceneScheduler(standIns(scenes), context());
       scheduler.setSpeechRate(wpm);
       if (narrationMs > 0) {
         scheduler.subscribe((e) => {
-          if (e.scene?.id === 'a')
+          if (idOf(e) === 'a')
             scheduler.setNarrationPromise(new Promise((r) => setTimeout(r, narrationMs)));
         });
       }
@@ -292,7 +296,7 @@ describe('SceneScheduler speech rate', () => {
     ['a rate that is not a number', Number.NaN],
   ])('with %s, the hold alone counts', async (_name, wpm) => {
     const scenes = [new SpeakingScene('a', 12_000, 300), new FakeScene('b')];
-    const scheduler = new SceneScheduler(scenes, context());
+    const scheduler = new SceneScheduler(standIns(scenes), context());
     if (wpm !== undefined) scheduler.setSpeechRate(wpm);
     await scheduler.start();
     await tick(12_010);
@@ -308,7 +312,7 @@ describe('SceneScheduler speech rate', () => {
     'a message said %s holds the scene until it could have been said',
     async (_name, saidAt, changeAt) => {
       const scenes = [new SpeakingScene('a', 12_000, 30), new FakeScene('b', 12_000)];
-      const scheduler = new SceneScheduler(scenes, context());
+      const scheduler = new SceneScheduler(standIns(scenes), context());
       scheduler.setSpeechRate(180);
       scheduler.setAutoCycle(false);
       await scheduler.start();
@@ -324,7 +328,7 @@ describe('SceneScheduler speech rate', () => {
 
   it('a message said during a scene is forgotten when the next scene comes', async () => {
     const scenes = [new SpeakingScene('a', 1000, 3), new SpeakingScene('b', 12_000, 3)];
-    const scheduler = new SceneScheduler(scenes, context());
+    const scheduler = new SceneScheduler(standIns(scenes), context());
     scheduler.setSpeechRate(180);
     await scheduler.start();
     scheduler.noteSpeech('one two three');
@@ -335,7 +339,7 @@ describe('SceneScheduler speech rate', () => {
 
   it('a rate set while a scene is on screen holds that scene for its summary', async () => {
     const scenes = [new SpeakingScene('a', 1000, 60), new FakeScene('b')];
-    const scheduler = new SceneScheduler(scenes, context());
+    const scheduler = new SceneScheduler(standIns(scenes), context());
     scheduler.setAutoCycle(false);
     await scheduler.start();
     await tick(5000);
@@ -350,6 +354,23 @@ describe('SceneScheduler speech rate', () => {
 });
 
 describe('SceneScheduler controls', () => {
+  it.each([
+    ['an entry', (s: SceneScheduler) => s.jump(1)],
+    ['a reload', (s: SceneScheduler) => s.refreshCurrent()],
+  ])('%s still loading when the loop stops publishes nothing after the stop', async (_, load) => {
+    const { scheduler, scenes, events } = setup(['a', 'b']);
+    await scheduler.start();
+    for (const scene of scenes) scene.delayMs = 500;
+    const pending = load(scheduler);
+    scheduler.stop();
+    const stoppedAt = events.length;
+    await tick(600);
+    await pending;
+    expect(events.length).toBe(stoppedAt);
+    expect(events.at(-1)?.status).toBe('stopped');
+    expect(scheduler.getCurrent()?.id).toBe('a');
+  });
+
   it('pause publishes and holds; paused next publishes without scheduling an advance', async () => {
     const { scheduler, events, shown } = setup(['a', 'b', 'c']);
     await scheduler.start();

@@ -4,7 +4,6 @@ import type {
   SceneContext,
   SceneEvent,
   SchedulerStatus,
-  UnavailableData,
 } from './scene-types';
 import { speakingWords } from './speaking-words';
 
@@ -18,7 +17,7 @@ function failureText(error: unknown): string {
 }
 
 /** What is shown for 5 s in place of a scene whose load failed. */
-function unavailableSubstitute(scene: Scene, error: unknown): PreparedScene<UnavailableData> {
+function unavailableSubstitute(scene: Scene, error: unknown): PreparedScene {
   return {
     id: scene.id,
     title: scene.title,
@@ -224,6 +223,8 @@ export class SceneScheduler {
 
   stop(): void {
     this.status = 'stopped';
+    // A load still under way belongs to the loop that stopped: it must not publish.
+    this.generation += 1;
     this.abandonAdvance();
     this.publish();
   }

@@ -1,5 +1,22 @@
 import type { Place } from '../state';
 import type { WeatherService } from '../weather';
+import type { AirportData } from './airport-scene';
+import type { AlertsData } from './alerts-scene';
+import type { AlmanacData } from './almanac-scene';
+import type { CurrentData } from './current-scene';
+import type { DetailedData } from './detailed-scene';
+import type { ExtendedData } from './extended-scene';
+import type { FeelsLikeData } from './feelslike-scene';
+import type { HourlyData } from './hourly-scene';
+import type { LocalForecastData } from './localforecast-scene';
+import type { OvernightData } from './overnight-scene';
+import type { PrecipData } from './precip-scene';
+import type { RadarData } from './radar-scene';
+import type { SceneId } from './scene-ids';
+import type { TempTrendData } from './temptrend-scene';
+import type { TrafficData } from './traffic-scene';
+import type { TravelData } from './travel-scene';
+import type { WeekendData } from './weekend-scene';
 
 /** What every scene load is given; the scheduler only hands it on. */
 export interface SceneContext {
@@ -9,9 +26,31 @@ export interface SceneContext {
   themeId?: string;
 }
 
-/** The result of one load, published as the current scene. */
-export interface PreparedScene<D = unknown> {
-  id: string;
+interface DataOfScene {
+  current: CurrentData;
+  localforecast: LocalForecastData;
+  radar: RadarData;
+  extended: ExtendedData;
+  hourly: HourlyData;
+  travel: TravelData;
+  almanac: AlmanacData;
+  detailed: DetailedData;
+  feelslike: FeelsLikeData;
+  overnight: OvernightData;
+  weekend: WeekendData;
+  precip: PrecipData;
+  temptrend: TempTrendData;
+  traffic: TrafficData;
+  airport: AirportData;
+  alerts: AlertsData;
+}
+
+/** The data each scene loads, by id; an id without its data type is a compile error. */
+export type SceneDataMap = { [K in SceneId]: DataOfScene[K] };
+
+/** The result of one load of scene `K`, as its `prepare` gives it. */
+export interface PreparedSceneOf<K extends SceneId, D = SceneDataMap[K]> {
+  id: K;
   title: string;
   data: D;
   /** Announced, polite, when the scene is entered. */
@@ -19,13 +58,27 @@ export interface PreparedScene<D = unknown> {
   holdMs: number;
 }
 
+/**
+ * A published scene: told apart by `id`, its data is that scene's data, or the unavailable
+ * substitute's one field when the load failed.
+ */
+export type PreparedScene = {
+  [K in SceneId]: PreparedSceneOf<K, SceneDataMap[K] | UnavailableData>;
+}[SceneId];
+
 /** One scene kind, created once and never replaced. */
-export interface Scene<D = unknown> {
-  readonly id: string;
+export interface SceneOf<K extends SceneId> {
+  readonly id: K;
   readonly title: string;
   readonly defaultHoldMs: number;
-  prepare(context: SceneContext): Promise<PreparedScene<D>>;
+  prepare(context: SceneContext): Promise<PreparedSceneOf<K>>;
 }
+
+/** One scene of each kind, by id: the registration table. */
+export type SceneTable = { [K in SceneId]: SceneOf<K> };
+
+/** Any of the sixteen scenes, told apart by `id`. */
+export type Scene = SceneTable[SceneId];
 
 export type SchedulerStatus = 'stopped' | 'running' | 'paused';
 
@@ -48,6 +101,7 @@ export function isUnavailableData(data: unknown): data is UnavailableData {
     typeof data === 'object' &&
     data !== null &&
     Object.keys(data).length === 1 &&
-    typeof (data as UnavailableData).error === 'string'
+    'error' in data &&
+    typeof data.error === 'string'
   );
 }

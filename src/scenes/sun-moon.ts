@@ -1,5 +1,5 @@
 /** Sunrise, sunset and moon phase from closed-form approximations; no network. */
-import { roundHalfUp } from './scene-format';
+import { roundHalfUp } from '../geo';
 
 export interface SunTimes {
   sunrise: Date;

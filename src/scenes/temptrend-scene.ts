@@ -1,5 +1,5 @@
 import type { Place } from '../state';
-import type { PreparedScene, Scene, SceneContext } from './scene-types';
+import type { PreparedSceneOf, SceneContext, SceneOf } from './scene-types';
 import { formatNumber } from './scene-format';
 
 export type TempTrend = 'rising' | 'falling' | 'steady';
@@ -29,12 +29,12 @@ export interface TempTrendData {
 const TREND_DEGREES = 3;
 
 /** Where the temperature goes over the next twelve hours. */
-export class TempTrendScene implements Scene<TempTrendData> {
+export class TempTrendScene implements SceneOf<'temptrend'> {
   readonly id = 'temptrend';
   readonly title = 'Temperature Trend';
   readonly defaultHoldMs = 12000;
 
-  async prepare({ place, weather }: SceneContext): Promise<PreparedScene<TempTrendData>> {
+  async prepare({ place, weather }: SceneContext): Promise<PreparedSceneOf<'temptrend'>> {
     const [hourly, observation, timeZone] = await Promise.all([
       weather.getHourly(place),
       weather.getObservation(place),

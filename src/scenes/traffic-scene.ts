@@ -1,5 +1,5 @@
 import type { Place } from '../state';
-import type { PreparedScene, Scene, SceneContext } from './scene-types';
+import type { PreparedSceneOf, SceneContext, SceneOf } from './scene-types';
 
 export const TRAFFIC_UNAVAILABLE = 'Traffic data is not available in this build.';
 
@@ -10,12 +10,12 @@ export interface TrafficData {
 }
 
 /** Placeholder scene: this build has no traffic source. */
-export class TrafficScene implements Scene<TrafficData> {
+export class TrafficScene implements SceneOf<'traffic'> {
   readonly id = 'traffic';
   readonly title = 'Traffic';
   readonly defaultHoldMs = 8000;
 
-  async prepare({ place }: SceneContext): Promise<PreparedScene<TrafficData>> {
+  async prepare({ place }: SceneContext): Promise<PreparedSceneOf<'traffic'>> {
     const data: TrafficData = { place, available: false, reason: TRAFFIC_UNAVAILABLE };
     return {
       id: this.id,

@@ -1,5 +1,5 @@
 import type { Place } from '../state';
-import type { PreparedScene, Scene, SceneContext } from './scene-types';
+import type { PreparedSceneOf, SceneContext, SceneOf } from './scene-types';
 import { formatNumber, joinSentences } from './scene-format';
 
 export interface TravelCity {
@@ -18,14 +18,14 @@ export interface TravelData {
 const MAX_CITIES = 6;
 
 /** Current conditions in the user's other favorite places. */
-export class TravelScene implements Scene<TravelData> {
+export class TravelScene implements SceneOf<'travel'> {
   readonly id = 'travel';
   readonly title = 'Travel Cities';
   readonly defaultHoldMs = 16000;
 
   constructor(private readonly getPlaces: () => readonly Place[]) {}
 
-  async prepare({ place, weather }: SceneContext): Promise<PreparedScene<TravelData>> {
+  async prepare({ place, weather }: SceneContext): Promise<PreparedSceneOf<'travel'>> {
     const others = this.getPlaces()
       .filter((p) => p.id !== place.id)
       .slice(0, MAX_CITIES);

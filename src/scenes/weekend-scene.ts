@@ -1,6 +1,6 @@
 import type { Place } from '../state';
 import type { ForecastPeriod } from '../weather';
-import type { PreparedScene, Scene, SceneContext } from './scene-types';
+import type { PreparedSceneOf, SceneContext, SceneOf } from './scene-types';
 import { followingLow, forecastDay, type ForecastDay } from './forecast-days';
 import { joinSentences } from './scene-format';
 
@@ -14,12 +14,12 @@ export interface WeekendData {
 }
 
 /** Saturday and Sunday from the period forecast. */
-export class WeekendScene implements Scene<WeekendData> {
+export class WeekendScene implements SceneOf<'weekend'> {
   readonly id = 'weekend';
   readonly title = 'Weekend Forecast';
   readonly defaultHoldMs = 14000;
 
-  async prepare({ place, weather }: SceneContext): Promise<PreparedScene<WeekendData>> {
+  async prepare({ place, weather }: SceneContext): Promise<PreparedSceneOf<'weekend'>> {
     const forecast = await weather.getForecast(place);
     const data = weekendData(place, forecast);
     return {

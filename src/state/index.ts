@@ -1,4 +1,4 @@
-export type { Coord, Place } from './place';
+export type { Coord, Place } from '../geo';
 export { homeOf } from './place';
 export type { KeyValueStorage } from './key-value-storage';
 export { PlacesStore, SETUP_PLACE, PLACES_KEY } from './places-store';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { FakeStorage } from './fake-storage.test-support';
-import type { Place } from './place';
+import type { Place } from '../geo';
 import { PLACES_KEY, PlacesStore, SETUP_PLACE } from './places-store';
 
 const miami: Place = {

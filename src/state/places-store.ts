@@ -1,5 +1,6 @@
 import { defaultStorage, readJson, writeJson, type KeyValueStorage } from './key-value-storage';
-import { homeOf, type Place } from './place';
+import type { Place } from '../geo';
+import { homeOf } from './place';
 
 export const PLACES_KEY = 'qlm.places.v1';
 

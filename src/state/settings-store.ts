@@ -1,3 +1,4 @@
+import type { SceneId } from '../scenes';
 import { defaultStorage, readJson, writeJson, type KeyValueStorage } from './key-value-storage';
 
 export const SETTINGS_KEY = 'qlm.settings.v1';
@@ -41,7 +42,8 @@ export interface Settings {
   [unknownKey: string]: unknown;
 }
 
-export const DEFAULT_ENABLED_FLAVORS: Readonly<Record<string, boolean>> = Object.freeze({
+/** Which scenes the loop shows out of the box; every scene id has its entry. */
+export const DEFAULT_ENABLED_FLAVORS: Readonly<Record<SceneId, boolean>> = Object.freeze({
   current: true,
   localforecast: true,
   radar: true,
@@ -59,6 +61,10 @@ export const DEFAULT_ENABLED_FLAVORS: Readonly<Record<string, boolean>> = Object
   airport: false,
   alerts: true,
 });
+
+/** The same defaults looked up by any text, as stored settings and theme lists name scenes. */
+const FLAVOR_DEFAULTS_BY_TEXT: Readonly<Record<string, boolean | undefined>> =
+  DEFAULT_ENABLED_FLAVORS;
 
 export const DEFAULT_SETTINGS: Settings = Object.freeze({
   enabledFlavors: DEFAULT_ENABLED_FLAVORS as Record<string, boolean>,
@@ -166,7 +172,7 @@ export class SettingsStore {
   isFlavorEnabled(sceneId: string): boolean {
     const own = this.settings.enabledFlavors;
     if (own && Object.hasOwn(own, sceneId)) return own[sceneId] === true;
-    return DEFAULT_ENABLED_FLAVORS[sceneId] === true;
+    return FLAVOR_DEFAULTS_BY_TEXT[sceneId] === true;
   }
 
   /** Calls the listener at once with the current record. */

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_CONFIG, resetRuntimeConfig, setRuntimeConfig } from '../data';
 import { AirportStatusClient } from './airport-status';
 import { delayKind, durationMinutes, parseAirportStatus } from './faa-parse';
-import { FakeFetch } from './testing/fake-fetch';
-import { realText } from './testing/fixtures';
+import { FakeFetch } from './fake-fetch.test-support';
+import { realText } from './real-fixtures.test-support';
 
 const faa = (file: string) => realText(`faa/${file}`);
 const JULY = 'airport-status-2026-07-29-gdp-arrdep-closures.xml';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { alertListOf, firstRing, mapAlert } from './alert-mapping';
-import { realJson } from './testing/fixtures';
+import { realJson } from './real-fixtures.test-support';
 
 interface Collection {
   features: { id: string; geometry: unknown; properties: Record<string, unknown> }[];

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { climateLocation, parseMonthToDatePrecip } from './climate-report';
-import { realText } from './testing/fixtures';
+import { realText } from './real-fixtures.test-support';
 
 /** The report of the third station in the Anchorage product, whose month reads T. */
 function anchorageTraceStation(): string {

@@ -5,7 +5,7 @@ import {
   mapForecastPeriods,
   mapHourlyPeriods,
 } from './forecast-mapping';
-import { realJson } from './testing/fixtures';
+import { realJson } from './real-fixtures.test-support';
 
 const periods = (file: string) =>
   realJson<{ properties: { periods: unknown[] } }>(`nws/${file}`).properties.periods;

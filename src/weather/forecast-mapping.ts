@@ -1,30 +1,12 @@
+import { compassDegrees as pointDegrees } from '../geo';
 import { isObject, quantity, text } from './json-access';
 import type { JsonObject } from './json-access';
 import type { ForecastPeriod, HourlyPeriod } from './records';
 import { celsiusToF } from './units';
 
-const COMPASS_DEGREES: Readonly<Record<string, number>> = {
-  N: 0,
-  NNE: 22.5,
-  NE: 45,
-  ENE: 67.5,
-  E: 90,
-  ESE: 112.5,
-  SE: 135,
-  SSE: 157.5,
-  S: 180,
-  SSW: 202.5,
-  SW: 225,
-  WSW: 247.5,
-  W: 270,
-  WNW: 292.5,
-  NW: 315,
-  NNW: 337.5,
-};
-
 /** Degrees of a 16-point compass abbreviation (any case); 0 when it is not one. */
 export function compassDegrees(abbrev: string | null): number {
-  return COMPASS_DEGREES[(abbrev ?? '').trim().toUpperCase()] ?? 0;
+  return pointDegrees(abbrev ?? '') ?? 0;
 }
 
 /** The first run of digits in a wind text such as "10 to 15 mph"; 0 without a digit. */

@@ -1,5 +1,5 @@
+export type { NwsGrid } from '../geo';
 export type {
-  NwsGrid,
   Observation,
   PressureTrend,
   ForecastPeriod,

@@ -1,5 +1,5 @@
 import { runtimeConfig } from '../data';
-import type { Coord } from '../state';
+import type { Coord } from '../geo';
 
 /** "{lat},{lon}" with four decimals, as the points and alert addresses want it. */
 export function pointText(coord: Coord): string {

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetRuntimeConfig, setRuntimeConfig, DEFAULT_CONFIG } from '../data';
 import { NwsClient } from './nws-client';
 import { nwsRequestHeaders, nwsUserAgent } from './nws-headers';
-import type { NwsGrid } from './records';
-import { FakeFetch } from './testing/fake-fetch';
-import { realJson, realText } from './testing/fixtures';
-import { failureOf, valueOf } from './testing/settle';
+import type { NwsGrid } from '../geo';
+import { FakeFetch } from './fake-fetch.test-support';
+import { realJson, realText } from './real-fixtures.test-support';
+import { failureOf, valueOf } from './settle.test-support';
 
 const API = 'https://api.weather.gov';
 const UA = nwsUserAgent('ops@example.org');

@@ -1,4 +1,4 @@
-import type { Coord } from '../state';
+import type { Coord, NwsGrid } from '../geo';
 import { serviceBase } from '../data';
 import { alertListOf, type IgnoredAlert } from './alert-mapping';
 import { climateLocation, parseMonthToDatePrecip } from './climate-report';
@@ -14,7 +14,6 @@ import type {
   ForecastPeriod,
   HourlyPeriod,
   NearbyObservation,
-  NwsGrid,
   Observation,
   RelativeLocation,
   WeatherAlert,

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getJsonWithRetries, retryAfterMs } from './nws-request';
-import { FakeFetch } from './testing/fake-fetch';
+import { FakeFetch } from './fake-fetch.test-support';
 
 const URL_ = 'https://api.weather.gov/points/30.0000,-85.0000';
 const POLICY = { maxRetries: 3, timeoutMs: 10_000, baseDelayMs: 1000 };

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from './json-access';
 import { ceilingFeet, mapNearby, mapObservation } from './observation-mapping';
-import { realJson } from './testing/fixtures';
+import { realJson } from './real-fixtures.test-support';
 
 type Feature = { properties: JsonObject };
 const latest = (file: string) => realJson<Feature>(`nws/${file}`).properties;

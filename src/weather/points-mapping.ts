@@ -1,5 +1,6 @@
 import { isObject, quantity, requireObject, text } from './json-access';
-import type { NwsGrid, RelativeLocation } from './records';
+import type { NwsGrid } from '../geo';
+import type { RelativeLocation } from './records';
 import { metresToWholeMiles } from './units';
 
 /** The grid point out of a points document. */

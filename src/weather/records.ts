@@ -3,18 +3,6 @@
  * the service sent them (parse with `Date.parse` where a number is needed).
  */
 
-/** A place's National Weather Service grid point; attached to a `Place` at run time only. */
-export interface NwsGrid {
-  office: string;
-  gridX: number;
-  gridY: number;
-  forecastUrl: string;
-  forecastHourlyUrl: string;
-  observationStationsUrl: string;
-  /** IANA zone of the point ("America/Chicago"); null when the points document gives none. */
-  timeZone: string | null;
-}
-
 export type PressureTrend = 'rising' | 'falling' | 'steady';
 
 /** The latest observation of the first station in a place's station list. */

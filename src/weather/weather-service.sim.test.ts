@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { startSimulator } from '../../sim';
 import type { Simulator } from '../../sim';
 import { DEFAULT_CONFIG, resetRuntimeConfig, setRuntimeConfig } from '../data';
-import type { Place } from '../state';
+import type { Place } from '../geo';
 import { AirportStatusClient } from './airport-status';
 import { NwsClient } from './nws-client';
 import { nwsUserAgent } from './nws-headers';

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Place } from '../state';
-import type { ForecastPeriod, NwsGrid, Observation, RelativeLocation } from './records';
+import type { NwsGrid, Place } from '../geo';
+import type { ForecastPeriod, Observation, RelativeLocation } from './records';
 import { NwsClient } from './nws-client';
-import { FakeFetch } from './testing/fake-fetch';
-import { deferred, FakeNws } from './testing/fake-nws';
-import { realJson } from './testing/fixtures';
-import { settle } from './testing/settle';
+import { FakeFetch } from './fake-fetch.test-support';
+import { deferred, FakeNws } from './fake-nws.test-support';
+import { realJson } from './real-fixtures.test-support';
+import { settle } from './settle.test-support';
 import { WeatherService } from './weather-service';
 
 const GRID: NwsGrid = {

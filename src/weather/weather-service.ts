@@ -1,4 +1,4 @@
-import type { Coord, Place } from '../state';
+import type { Coord, NwsGrid, Place } from '../geo';
 import type { NwsClient } from './nws-client';
 import {
   PRESSURE_MAX_SPAN_MS,
@@ -8,7 +8,6 @@ import {
 } from './pressure-trend';
 import type { PressureReading } from './pressure-trend';
 import type {
-  NwsGrid,
   ForecastPeriod,
   HourlyPeriod,
   NearbyObservation,

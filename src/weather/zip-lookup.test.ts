@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_CONFIG, resetRuntimeConfig, setRuntimeConfig } from '../data';
-import { FakeFetch } from './testing/fake-fetch';
-import { realText } from './testing/fixtures';
+import { FakeFetch } from './fake-fetch.test-support';
+import { realText } from './real-fixtures.test-support';
 import { lookupZip } from './zip-lookup';
 
 const ZIP = 'https://api.zippopotam.us/us';

@@ -1,5 +1,5 @@
 import { serviceBase } from '../data';
-import type { Place } from '../state';
+import type { Place } from '../geo';
 import { isObject, text } from './json-access';
 
 /** User-facing failure texts of the lookup, shown and spoken by the screens that ask. */

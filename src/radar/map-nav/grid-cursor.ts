@@ -1,8 +1,5 @@
-import type { Coord } from '../../state';
+import { MILES_PER_DEGREE, MILES_PER_DEGREE_LON_AT_EQUATOR, type Coord } from '../../geo';
 
-/** Miles in one degree of latitude, and in one degree of longitude at the equator. */
-const MILES_PER_DEG_LAT = 69;
-const MILES_PER_DEG_LON = 69.172;
 /** Near the poles a degree of longitude shrinks to nothing, so its cosine counts as at least this. */
 const MIN_COS_LAT = 0.2;
 /** The cursor stops here, north and south: the map's projection ends just beyond. */
@@ -12,9 +9,9 @@ export type GridDirection = 'up' | 'down' | 'left' | 'right';
 
 /** The cursor after one step, both step sizes taken at the cursor before the move. */
 export function moveCursor(cursor: Coord, direction: GridDirection, stepMi: number): Coord {
-  const latStep = stepMi / MILES_PER_DEG_LAT;
+  const latStep = stepMi / MILES_PER_DEGREE;
   const cos = Math.max(Math.cos((cursor.lat * Math.PI) / 180), MIN_COS_LAT);
-  const lonStep = stepMi / (MILES_PER_DEG_LON * cos);
+  const lonStep = stepMi / (MILES_PER_DEGREE_LON_AT_EQUATOR * cos);
   switch (direction) {
     case 'up':
       return { lat: Math.min(CURSOR_MAX_LAT, cursor.lat + latStep), lon: cursor.lon };

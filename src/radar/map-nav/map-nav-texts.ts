@@ -1,12 +1,17 @@
-import type { Coord } from '../../state';
+import {
+  compassPoint8,
+  compassWord8,
+  isMoving,
+  MILES_PER_DEGREE,
+  roundHalfUp,
+  type Coord,
+} from '../../geo';
 import {
   placeTimeText,
   type LonLat,
   type RelativeLocation,
   type WeatherAlert,
 } from '../../weather';
-import { compassWord8 } from '../describe-storm';
-import { roundHalfUp } from '../geo';
 import { bandStyle } from '../rain-bands';
 import type { ProbeResult, Storm } from '../types';
 
@@ -27,8 +32,6 @@ export const MODE_LABELS: Readonly<Record<MapNavMode, string>> = Object.freeze({
 export const GRID_STEPS_MI: readonly number[] = Object.freeze([1, 3, 5, 10, 25]);
 const DEFAULT_GRID_STEP_MI = 10;
 
-const COMPASS_ABBREVIATIONS = ['N', 'NE', 'E', 'SE', 'S', 'SW', 'W', 'NW'] as const;
-
 export const NO_STORMS = 'No storms detected within radar range. All clear.';
 export const NO_ALERTS = 'No active weather alerts for this area.';
 
@@ -39,11 +42,6 @@ const oneDecimal = (value: number): string => roundHalfUp(value, 1).toFixed(1);
 
 /** At most one decimal: 12.0 gives "12". */
 const upToOneDecimal = (value: number): string => String(roundHalfUp(value, 1));
-
-export function compassAbbreviation(deg: number): string {
-  const index = ((roundHalfUp(deg / 45) % 8) + 8) % 8;
-  return COMPASS_ABBREVIATIONS[index] as string;
-}
 
 /**
  * The allowed step nearest to a value, walking from the smallest: a later step wins only
@@ -70,8 +68,8 @@ export function adjacentGridStep(current: number, direction: -1 | 1): number {
 export function relativePosition(point: Coord, home: Coord): string {
   const dLat = point.lat - home.lat;
   const dLon = point.lon - home.lon;
-  const northSouth = Math.abs(dLat) * 69;
-  const eastWest = Math.abs(dLon) * 69 * Math.cos((home.lat * Math.PI) / 180);
+  const northSouth = Math.abs(dLat) * MILES_PER_DEGREE;
+  const eastWest = Math.abs(dLon) * MILES_PER_DEGREE * Math.cos((home.lat * Math.PI) / 180);
   const distance = Math.sqrt(northSouth ** 2 + eastWest ** 2);
   if (distance < 0.3) return 'At home';
   const parts: string[] = [];
@@ -103,7 +101,7 @@ export function locationText(location: RelativeLocation | null | undefined): str
 }
 
 function movementWords(storm: Storm): string {
-  if (storm.movementMph !== null && storm.movementMph > 0 && storm.movementDeg !== null) {
+  if (isMoving(storm)) {
     return `, moving ${compassWord8(storm.movementDeg)} at ${storm.movementMph} miles per hour`;
   }
   return storm.movementMph === 0 ? ', stationary' : '';
@@ -129,7 +127,7 @@ export function stormDetailsText(storm: Storm, k: number): string {
     parts.push(`Peak rate ${oneDecimal(storm.peakMmPerHour)} millimeters per hour.`);
   }
   if (storm.radiusMi > 0) parts.push(`Radius approximately ${oneDecimal(storm.radiusMi)} miles.`);
-  if (storm.movementMph !== null && storm.movementMph > 0 && storm.movementDeg !== null) {
+  if (isMoving(storm)) {
     parts.push(`Moving ${compassWord8(storm.movementDeg)} at ${storm.movementMph} miles per hour.`);
   } else if (storm.movementMph === 0) {
     parts.push('Stationary.');
@@ -298,11 +296,11 @@ export const PANEL = Object.freeze({
   stormsHeading: (n: number) =>
     `${n} storm${plural(n)} detected. Up/down to navigate, Enter for details.`,
   stormLine: (storm: Storm) =>
-    `${bandStyle(storm.band).label} — ${roundHalfUp(storm.distanceFromHomeMi)} mi ${compassAbbreviation(storm.bearingFromHomeDeg)}`,
+    `${bandStyle(storm.band).label} — ${roundHalfUp(storm.distanceFromHomeMi)} mi ${compassPoint8(storm.bearingFromHomeDeg)}`,
   stormMotion: (storm: Storm) => {
     let motion = '';
-    if (storm.movementMph !== null && storm.movementMph > 0 && storm.movementDeg !== null) {
-      motion = `Moving ${compassAbbreviation(storm.movementDeg)} at ${storm.movementMph} mph`;
+    if (isMoving(storm)) {
+      motion = `Moving ${compassPoint8(storm.movementDeg)} at ${storm.movementMph} mph`;
     } else if (storm.movementMph === 0) {
       motion = 'Stationary';
     }
@@ -336,10 +334,9 @@ export const PANEL = Object.freeze({
       ? `${bandStyle(probe.cell.band).label} — ${oneDecimal(probe.cell.mmPerHour)} mm/hr`
       : 'Clear',
   nearestStorm: (storm: Storm, distanceMi: number) => {
-    const moving =
-      storm.movementMph !== null && storm.movementMph > 0 && storm.movementDeg !== null
-        ? `, moving ${compassAbbreviation(storm.movementDeg)} at ${storm.movementMph} mph`
-        : '';
+    const moving = isMoving(storm)
+      ? `, moving ${compassPoint8(storm.movementDeg)} at ${storm.movementMph} mph`
+      : '';
     return `${bandStyle(storm.band).label} — ${distanceMi} mi away${moving}`;
   },
   alertsHere: (alerts: readonly WeatherAlert[]) =>

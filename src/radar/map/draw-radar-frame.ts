@@ -1,4 +1,4 @@
-import type { Coord } from '../../state';
+import { isMoving, type Coord } from '../../geo';
 import { placeTimeText, type WeatherAlert } from '../../weather';
 import { bandStyle } from '../rain-bands';
 import type { RadarFrame, RadarManifest, Storm } from '../types';
@@ -279,8 +279,8 @@ function drawStorm(ctx: MapContext, storm: Storm, p: { x: number; y: number }): 
   ctx.strokeStyle = '#ffffff';
   ctx.lineWidth = 1;
   ctx.stroke();
+  if (!isMoving(storm)) return;
   const mph = storm.movementMph;
-  if (storm.movementDeg === null || mph === null || !(mph > 0)) return;
   const len = arrowLength(mph);
   const theta = ((storm.movementDeg - 90) * Math.PI) / 180;
   const tip = { x: p.x + len * Math.cos(theta), y: p.y + len * Math.sin(theta) };

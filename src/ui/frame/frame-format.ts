@@ -1,5 +1,5 @@
 // Clock and number wording of the frame, in the US English form.
-import { compassPoint, compassWords as spokenCompassWords } from '../../narration';
+import { compassPoint, compassWords as spokenCompassWords } from '../../geo';
 
 /** "3:07:09 PM": the header and L-bar clocks. */
 export function clockWithSeconds(ms: number): string {

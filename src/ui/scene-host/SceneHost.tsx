@@ -1,8 +1,16 @@
+import type { ReactNode } from 'react';
 import type { RainViewerClient, TileCache } from '../../radar';
-import { isUnavailableData, type SceneEvent } from '../../scenes';
+import {
+  isUnavailableData,
+  type PreparedSceneOf,
+  type SceneDataMap,
+  type SceneEvent,
+  type SceneId,
+  type UnavailableData,
+} from '../../scenes';
 import { absentNoteFor, productAvailability, themeById } from '../../state';
 import type { WeatherAlert } from '../../weather';
-import { viewFor } from '../views/view-table';
+import { viewFor, type ViewInputs } from '../views/view-table';
 import { AbsentPanel } from './AbsentPanel';
 import { COULD_NOT_LOAD_REASON, LOADING_TEXT } from './host-texts';
 import { SceneErrorBoundary } from './SceneErrorBoundary';
@@ -46,11 +54,23 @@ function SceneContent({ event, themeId, rainviewer, alerts, tiles }: SceneHostPr
       />
     );
   }
-  const view = viewFor(themeId, scene.id);
+  const view = sceneView(themeId, scene, { rainviewer, alerts, tiles });
   if (!view) return <p key={key}>{scene.title}</p>;
   return (
     <div key={key} className="qlm-scene-view" data-scene={scene.id}>
-      {view({ data: scene.data, rainviewer, alerts, tiles })}
+      {view()}
     </div>
   );
+}
+
+/** The theme's view of a loaded scene, drawn with that scene's own data; nothing without one. */
+function sceneView<K extends SceneId>(
+  themeId: string,
+  scene: PreparedSceneOf<K, SceneDataMap[K] | UnavailableData>,
+  inputs: Omit<ViewInputs<K>, 'data'>,
+): (() => ReactNode) | undefined {
+  const view = viewFor(themeId, scene.id);
+  const data = scene.data;
+  if (!view || isUnavailableData(data)) return undefined;
+  return () => view({ ...inputs, data });
 }

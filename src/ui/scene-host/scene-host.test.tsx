@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeTileCache } from '../../radar/map/map-fakes.test-support';
-import type { RadarData, SceneEvent } from '../../scenes';
+import type { PreparedScene, RadarData, SceneEvent } from '../../scenes';
 import { HOME, OBS, pinTimeZone } from '../../scenes/scene-fakes.test-support';
 import { press, renderWithAnnouncer } from '../views/view-fakes.test-support';
 import { AbsentPanel } from './AbsentPanel';
@@ -26,7 +26,8 @@ function event(
     index,
     interrupted: false,
     sceneToken: token,
-    scene: scene && { ...scene, speech: '', holdMs: 1000 },
+    // A stand-in under any id, with any data, as the tables the host reads may not know it.
+    scene: scene && ({ ...scene, speech: '', holdMs: 1000 } as PreparedScene),
   };
 }
 

@@ -1,5 +1,6 @@
 import type { Observation } from '../../weather';
-import { compassAbbrev, compassWord, formatNumber } from './view-format';
+import { compassPoint8, compassWord8 } from '../../geo';
+import { formatNumber } from './view-format';
 
 /** One cell of the current conditions grid. */
 export interface Reading {
@@ -31,8 +32,8 @@ function windReading(speed: number | null, direction: number | null): Reading {
   if (speed === null) return missing(label);
   if (speed === 0) return { label, shown: 'Calm', speech: 'Winds calm.' };
   const mph = formatNumber(speed);
-  const abbrev = direction === null ? '' : `${compassAbbrev(direction)} `;
-  const word = direction === null ? '' : ` ${compassWord(direction)}`;
+  const abbrev = direction === null ? '' : `${compassPoint8(direction)} `;
+  const word = direction === null ? '' : ` ${compassWord8(direction)}`;
   return {
     label,
     shown: `${abbrev}${mph} mph`,

@@ -1,5 +1,6 @@
 import type { Observation } from '../../weather';
-import { compassAbbrev, formatNumber } from './view-format';
+import { compassPoint8 } from '../../geo';
+import { formatNumber } from './view-format';
 
 export const detailedTexts = {
   unavailable: (place: string) => `Detailed conditions for ${place} are not available.`,
@@ -20,7 +21,7 @@ function windValue(obs: Observation): string {
   const speed = obs.windSpeedMph;
   if (speed === null) return MISSING;
   if (speed === 0) return 'Calm';
-  const from = obs.windDirDeg === null ? 'Variable' : compassAbbrev(obs.windDirDeg);
+  const from = obs.windDirDeg === null ? 'Variable' : compassPoint8(obs.windDirDeg);
   const gust =
     obs.windGustMph !== null && obs.windGustMph > speed
       ? `, gusts to ${formatNumber(obs.windGustMph)}`

@@ -1,5 +1,6 @@
 import { bandStyle, type Storm } from '../../radar';
-import { clockTime, compassAbbrev, compassWord, oneDecimal, wholeHalfUp } from './view-format';
+import { compassPoint8, compassWord8, isMoving, roundHalfUp } from '../../geo';
+import { clockTime, oneDecimal } from './view-format';
 
 export const radarTexts = {
   region: (place: string) => `Local radar for ${place}`,
@@ -19,10 +20,6 @@ export const radarTexts = {
   },
 };
 
-function moving(storm: Storm): boolean {
-  return storm.movementMph !== null && storm.movementMph > 0;
-}
-
 /** One row of the storm table, as shown. */
 export function stormRow(storm: Storm, position: number): string[] {
   let movement = '—';
@@ -31,13 +28,13 @@ export function stormRow(storm: Storm, position: number): string[] {
     movement =
       storm.movementDeg === null
         ? `${storm.movementMph} mph`
-        : `${compassAbbrev(storm.movementDeg)} ${storm.movementMph} mph`;
+        : `${compassPoint8(storm.movementDeg)} ${storm.movementMph} mph`;
   }
   return [
     String(position),
     bandStyle(storm.band).label,
-    `${wholeHalfUp(storm.distanceFromHomeMi)} mi`,
-    compassAbbrev(storm.bearingFromHomeDeg),
+    `${roundHalfUp(storm.distanceFromHomeMi)} mi`,
+    compassPoint8(storm.bearingFromHomeDeg),
     movement,
     storm.etaMinutes === null ? '—' : `${storm.etaMinutes} min`,
   ];
@@ -45,9 +42,9 @@ export function stormRow(storm: Storm, position: number): string[] {
 
 /** The walker's text for one storm. */
 export function stormSpeech(storm: Storm): string {
-  let text = `${bandStyle(storm.band).label}, ${wholeHalfUp(storm.distanceFromHomeMi)} miles ${compassWord(storm.bearingFromHomeDeg)}`;
-  if (moving(storm) && storm.movementDeg !== null) {
-    text += `, moving ${compassWord(storm.movementDeg)} at ${storm.movementMph} miles per hour`;
+  let text = `${bandStyle(storm.band).label}, ${roundHalfUp(storm.distanceFromHomeMi)} miles ${compassWord8(storm.bearingFromHomeDeg)}`;
+  if (isMoving(storm)) {
+    text += `, moving ${compassWord8(storm.movementDeg)} at ${storm.movementMph} miles per hour`;
   } else if (storm.movementMph === 0) {
     text += ', stationary';
   }
@@ -59,20 +56,21 @@ export function stormSpeech(storm: Storm): string {
 export function stormDetails(storm: Storm, position: number): string {
   const parts = [
     `Storm ${position} details.`,
-    `${bandStyle(storm.band).label} at ${wholeHalfUp(storm.distanceFromHomeMi)} miles to the ${compassWord(storm.bearingFromHomeDeg)}.`,
+    `${bandStyle(storm.band).label} at ${roundHalfUp(storm.distanceFromHomeMi)} miles to the ${compassWord8(storm.bearingFromHomeDeg)}.`,
   ];
   if (storm.peakMmPerHour > 0) {
     parts.push(`Peak rate ${oneDecimal(storm.peakMmPerHour)} millimeters per hour.`);
   }
   if (storm.radiusMi > 0) parts.push(`Radius approximately ${oneDecimal(storm.radiusMi)} miles.`);
-  if (moving(storm) && storm.movementDeg !== null) {
-    parts.push(`Moving ${compassWord(storm.movementDeg)} at ${storm.movementMph} miles per hour.`);
+  if (isMoving(storm)) {
+    parts.push(`Moving ${compassWord8(storm.movementDeg)} at ${storm.movementMph} miles per hour.`);
   } else if (storm.movementMph === 0) {
     parts.push('Currently stationary. Not moving.');
   }
   if (storm.etaMinutes !== null) {
     parts.push(`Estimated ${storm.etaMinutes} minutes to reach your location.`);
-  } else if (moving(storm)) {
+  } else if ((storm.movementMph ?? 0) > 0) {
+    // a speed without a heading is not heading for home either
     parts.push('Not currently moving toward you.');
   }
   return parts.join(' ');

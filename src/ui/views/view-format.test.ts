@@ -1,14 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { pinTimeZone } from '../../scenes/scene-fakes.test-support';
-import {
-  compassAbbrev,
-  isDayHour,
-  oneDecimal,
-  shortHour,
-  shortenForecast,
-  wholeHalfUp,
-  withFullStop,
-} from './view-format';
+import { isDayHour, oneDecimal, shortHour, shortenForecast, withFullStop } from './view-format';
 
 pinTimeZone('America/Chicago');
 
@@ -27,34 +19,7 @@ describe('shortenForecast', () => {
   });
 });
 
-describe('compass abbreviations', () => {
-  it.each([
-    [0, 'N'],
-    [22.5, 'NE'],
-    [22.4, 'N'],
-    [90, 'E'],
-    [157.5, 'S'],
-    [200, 'S'],
-    [250, 'W'],
-    [337.5, 'N'],
-    [337.4, 'NW'],
-    [360, 'N'],
-    [-45, 'NW'],
-  ])('%d degrees is %s', (deg, abbrev) => {
-    expect(compassAbbrev(deg)).toBe(abbrev);
-  });
-});
-
 describe('numbers', () => {
-  it.each([
-    [2.5, 3],
-    [3.49, 3],
-    [12.45, 12],
-    [0.5, 1],
-  ])('%d miles round half up to %d', (value, whole) => {
-    expect(wholeHalfUp(value)).toBe(whole);
-  });
-
   it.each([
     [3, '3.0'],
     [12.25, '12.3'],

@@ -1,28 +1,13 @@
 /** Small formatting rules every view shares. Pure. */
-import { clockTime, compassWord, formatNumber, hourLabel } from '../../scenes';
+import { roundHalfUp } from '../../geo';
+import { clockTime, formatNumber, hourLabel } from '../../scenes';
 import { placeHour } from '../../weather';
 
-export { clockTime, compassWord, formatNumber, hourLabel };
-
-const ABBREVIATIONS = ['N', 'NE', 'E', 'SE', 'S', 'SW', 'W', 'NW'] as const;
-
-function compassIndex(degrees: number): number {
-  return ((Math.floor(degrees / 45 + 0.5) % 8) + 8) % 8;
-}
-
-/** Eight-point abbreviation of a direction in degrees (N, NE … NW). */
-export function compassAbbrev(degrees: number): string {
-  return ABBREVIATIONS[compassIndex(degrees)] as string;
-}
-
-/** Rounded half up to a whole number. */
-export function wholeHalfUp(value: number): number {
-  return Math.floor(Number(value.toPrecision(12)) + 0.5);
-}
+export { clockTime, formatNumber, hourLabel };
 
 /** Rounded half up to one decimal and always written with it ("3.0"). */
 export function oneDecimal(value: number): string {
-  return (Math.floor(Number((value * 10).toPrecision(12)) + 0.5) / 10).toFixed(1);
+  return roundHalfUp(value, 1).toFixed(1);
 }
 
 /** The hour alone without the space before AM or PM, as the columns show it ("3PM", "3PM CST"). */

@@ -1,7 +1,7 @@
 import './views.css';
 import type { ReactNode } from 'react';
 import type { BaseMapStyle, RainViewerClient, TileCache } from '../../radar';
-import type * as S from '../../scenes';
+import type { SceneDataMap, SceneId } from '../../scenes';
 import type { WeatherAlert } from '../../weather';
 import { AirportView } from './AirportView';
 import { AlertsView } from './AlertsView';
@@ -20,20 +20,23 @@ import { TrafficView } from './TrafficView';
 import { TravelView } from './TravelView';
 import { WeekendView } from './WeekendView';
 
-/** What the host hands every view; each reads the fields it needs. */
-export interface ViewInputs {
-  data: unknown;
+/** What the host hands the view of scene `K`; each reads the fields it needs. */
+export interface ViewInputs<K extends SceneId = SceneId> {
+  data: SceneDataMap[K];
   rainviewer: Pick<RainViewerClient, 'getManifest'>;
   alerts: readonly WeatherAlert[];
   tiles?: TileCache | undefined;
 }
 
-export type ViewEntry = (inputs: ViewInputs) => ReactNode;
+export type ViewEntry<K extends SceneId = SceneId> = (inputs: ViewInputs<K>) => ReactNode;
 
-function radar(baseMap: BaseMapStyle): ViewEntry {
+/** A view for every scene id; a missing one is a compile error. */
+export type ViewTable = { [K in SceneId]: ViewEntry<K> };
+
+function radar(baseMap: BaseMapStyle): ViewEntry<'radar'> {
   return ({ data, rainviewer, alerts, tiles }) => (
     <RadarView
-      data={data as S.RadarData}
+      data={data}
       rainviewer={rainviewer}
       alerts={alerts}
       baseMap={baseMap}
@@ -43,32 +46,33 @@ function radar(baseMap: BaseMapStyle): ViewEntry {
 }
 
 /** The view of every scene id. */
-export const DEFAULT_VIEWS: Readonly<Record<string, ViewEntry>> = {
-  current: ({ data }) => <CurrentView data={data as S.CurrentData} />,
-  localforecast: ({ data }) => <LocalForecastView data={data as S.LocalForecastData} />,
-  hourly: ({ data }) => <HourlyView data={data as S.HourlyData} />,
-  extended: ({ data }) => <ExtendedView data={data as S.ExtendedData} />,
+export const DEFAULT_VIEWS: Readonly<ViewTable> = {
+  current: ({ data }) => <CurrentView data={data} />,
+  localforecast: ({ data }) => <LocalForecastView data={data} />,
+  hourly: ({ data }) => <HourlyView data={data} />,
+  extended: ({ data }) => <ExtendedView data={data} />,
   radar: radar('dark'),
-  alerts: ({ data }) => <AlertsView data={data as S.AlertsData} />,
-  detailed: ({ data }) => <DetailedView data={data as S.DetailedData} />,
-  feelslike: ({ data }) => <FeelsLikeView data={data as S.FeelsLikeData} />,
-  overnight: ({ data }) => <OvernightView data={data as S.OvernightData} />,
-  weekend: ({ data }) => <WeekendView data={data as S.WeekendData} />,
-  precip: ({ data }) => <PrecipView data={data as S.PrecipData} />,
-  temptrend: ({ data }) => <TempTrendView data={data as S.TempTrendData} />,
-  travel: ({ data }) => <TravelView data={data as S.TravelData} />,
-  almanac: ({ data }) => <AlmanacView data={data as S.AlmanacData} />,
-  traffic: ({ data }) => <TrafficView data={data as S.TrafficData} />,
-  airport: ({ data }) => <AirportView data={data as S.AirportData} />,
+  alerts: ({ data }) => <AlertsView data={data} />,
+  detailed: ({ data }) => <DetailedView data={data} />,
+  feelslike: ({ data }) => <FeelsLikeView data={data} />,
+  overnight: ({ data }) => <OvernightView data={data} />,
+  weekend: ({ data }) => <WeekendView data={data} />,
+  precip: ({ data }) => <PrecipView data={data} />,
+  temptrend: ({ data }) => <TempTrendView data={data} />,
+  travel: ({ data }) => <TravelView data={data} />,
+  almanac: ({ data }) => <AlmanacView data={data} />,
+  traffic: ({ data }) => <TrafficView data={data} />,
+  airport: ({ data }) => <AirportView data={data} />,
 };
 
 /** Views a theme draws its own way, looked up before the default table. */
-export const THEME_VIEWS: Readonly<Record<string, Readonly<Record<string, ViewEntry>>>> = {
+export const THEME_VIEWS: Readonly<Record<string, Readonly<Partial<ViewTable>>>> = {
   // That unit's radar was drawn over a light street map.
   'vt4000-v2': { radar: radar('light') },
 };
 
-export function viewFor(themeId: string, sceneId: string): ViewEntry | undefined {
+/** The view of scene `K` on a theme; nothing for an id no table knows. */
+export function viewFor<K extends SceneId>(themeId: string, sceneId: K): ViewEntry<K> | undefined {
   const own = THEME_VIEWS[themeId];
   if (own && Object.hasOwn(own, sceneId)) return own[sceneId];
   return Object.hasOwn(DEFAULT_VIEWS, sceneId) ? DEFAULT_VIEWS[sceneId] : undefined;

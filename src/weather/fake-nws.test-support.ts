@@ -1,14 +1,13 @@
-import type { Coord } from '../../state';
+import type { Coord, NwsGrid } from '../geo';
 import type {
   ForecastPeriod,
   HourlyPeriod,
   NearbyObservation,
-  NwsGrid,
   Observation,
   RelativeLocation,
   WeatherAlert,
-} from '../records';
-import type { NwsSource } from '../weather-service';
+} from './records';
+import type { NwsSource } from './weather-service';
 
 type Method = keyof NwsSource;
 

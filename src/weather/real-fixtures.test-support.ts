@@ -5,7 +5,7 @@ import path from 'node:path';
 /** The real captured service answers kept beside the repository (see their PROVENANCE.md). */
 const REAL = path.resolve(
   path.dirname(fileURLToPath(import.meta.url)),
-  '../../../../shared/fixtures/real',
+  '../../../shared/fixtures/real',
 );
 
 export function realText(relative: string): string {
