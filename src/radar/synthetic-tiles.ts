@@ -1,5 +1,5 @@
 import { PNG } from 'pngjs';
-import type { Coord } from '../state';
+import { MILES_PER_DEGREE, type Coord } from '../geo';
 import { COLOR_ROWS } from './color-table';
 import { haversineMiles } from './geo';
 import { TILE_SIZE, latOfTileY, lonOfTileX, tileXOf, tileYOf } from './tile-math';
@@ -27,8 +27,10 @@ export function paintRadarTile(
   const data = new Uint8Array(TILE_SIZE * TILE_SIZE * 4);
   for (const echo of echoes) {
     // Pixel window of the echo's box within this tile, so distant echoes cost nothing.
-    const dLat = echo.radiusMi / 69;
-    const dLon = echo.radiusMi / (69 * Math.max(0.01, Math.cos((echo.center.lat * Math.PI) / 180)));
+    const dLat = echo.radiusMi / MILES_PER_DEGREE;
+    const dLon =
+      echo.radiusMi /
+      (MILES_PER_DEGREE * Math.max(0.01, Math.cos((echo.center.lat * Math.PI) / 180)));
     const px0 = Math.max(0, Math.floor((tileXOf(echo.center.lon - dLon, z) - x) * TILE_SIZE));
     const px1 = Math.min(
       TILE_SIZE - 1,

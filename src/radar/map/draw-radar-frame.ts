@@ -1,4 +1,4 @@
-import { isMoving, type Coord } from '../../geo';
+import { isMoving, MILES_PER_DEGREE, type Coord } from '../../geo';
 import { placeTimeText, type WeatherAlert } from '../../weather';
 import { bandStyle } from '../rain-bands';
 import type { RadarFrame, RadarManifest, Storm } from '../types';
@@ -227,8 +227,10 @@ function drawRings(
   const cosLat = Math.cos((center.lat * Math.PI) / 180);
   const radii = RING_MILES.map((mi) => ({
     mi,
-    rx: Math.abs(project({ lat: center.lat, lon: center.lon + mi / (69 * cosLat) }).x - home.x),
-    ry: Math.abs(home.y - project({ lat: center.lat + mi / 69, lon: center.lon }).y),
+    rx: Math.abs(
+      project({ lat: center.lat, lon: center.lon + mi / (MILES_PER_DEGREE * cosLat) }).x - home.x,
+    ),
+    ry: Math.abs(home.y - project({ lat: center.lat + mi / MILES_PER_DEGREE, lon: center.lon }).y),
   }));
   ctx.strokeStyle = RING_COLOUR;
   ctx.lineWidth = 1;
