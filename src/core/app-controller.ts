@@ -1,4 +1,3 @@
-import { speakingTimeMs } from '../scenes';
 import { registerShortcuts } from '../speech';
 import { homeOf, type Place } from '../state';
 import type { WeatherAlert } from '../weather';
@@ -12,7 +11,6 @@ import { INITIAL_SCENE_EVENT, StateCell, type RootState, type RootView } from '.
 import { severeBackground } from './severe-background';
 import { createLoopContext } from './loop-context';
 import { subscribeSettingsReactions } from './settings-reactions';
-import { subscribeSpeechHold } from './speech-hold';
 import { shortcutHandlers } from './shortcut-actions';
 import { RETURNING_TO_SCENES, drillInText, favoritesSummary } from './shortcut-texts';
 import {
@@ -152,7 +150,6 @@ export class AppController {
         setLdlIcon: (ldlIconName) => this.state.set({ ldlIconName }),
       }),
     );
-    this.teardown.push(subscribeSpeechHold(this.services));
     this.teardown.push(
       registerShortcuts(
         router,
@@ -171,10 +168,18 @@ export class AppController {
           },
           openSettings: () => this.state.set({ settingsOpen: true }),
           openHelp: () => this.state.set({ helpOpen: true }),
+          focusedLine: () =>
+            this.services.announcer.getState().navigation?.text ?? focusedElementText(),
         }),
       ),
     );
-    if (target) this.teardown.push(router.attach(target));
+    if (target) {
+      // Before the shortcut acts: what it says must not be dropped with what was waiting.
+      const onKey = () => this.services.announcer.keyPressed();
+      target.addEventListener('keydown', onKey, true);
+      this.teardown.push(() => target.removeEventListener('keydown', onKey, true));
+      this.teardown.push(router.attach(target));
+    }
     this.setUpAudioUnlock(target);
 
     this.subscribeSevereBackground();
@@ -258,7 +263,7 @@ export class AppController {
         seenTheme = themeId;
         if (this.services.scheduler.getStatus() !== 'stopped') return;
         queueMicrotask(() => {
-          if (this.started) show(this.state.get().sceneEvent.interrupted, this.state.get().themeId);
+          if (this.started) show(this.services.scheduler.isInterrupted(), this.state.get().themeId);
         });
       }),
     );
@@ -387,28 +392,30 @@ export class AppController {
     const { loopReady, firstRun } = this.state.get();
     if (this.loopStarted || !loopReady || firstRun || !this.started) return;
     this.loopStarted = true;
-    let waitMs = 0;
     if (!this.readyDone) {
       this.readyDone = true;
-      this.services.announcer.announce(READY_TEXT, 'polite');
-      // A screen reader queues polite messages: a first summary shown at once would be heard
-      // only after the whole ready text, the one keyboard help, and the loop would start
-      // behind. So the loop starts once the ready text could have been said at the user's rate.
       // Opened with a home, the ready text comes as the page loads and is heard only after the
       // screen reader's own words on the load.
-      const wpm = this.services.settings.get().screenReaderWpm;
-      waitMs = speakingTimeMs(READY_TEXT, wpm);
-      if (!this.openedOnFirstRun) waitMs += speakingTimeMs(SCREEN_READER_LOAD_SPEECH, wpm);
+      const { announcer } = this.services;
+      if (!this.openedOnFirstRun) announcer.noteScreenReaderSpeech(SCREEN_READER_LOAD_SPEECH);
+      announcer.announce(READY_TEXT, 'polite');
+      // A first summary shown at once would be heard only after the ready text, the one
+      // keyboard help, and the loop would start behind: it starts once the speech clock says
+      // all that (and alerts of the first poll) could have been said.
+      this.waitForQuiet();
+      return;
     }
-    if (waitMs <= 0) {
+    this.startLoop();
+  }
+
+  private waitForQuiet(): void {
+    const ms = this.services.announcer.untilQuiet();
+    if (ms <= 0) {
+      this.readyWaitTimer = undefined;
       this.startLoop();
       return;
     }
-    this.waitForReadyText(waitMs);
-  }
-
-  private waitForReadyText(ms: number): void {
-    this.readyWaitTimer = setTimeout(() => this.startLoopNow(), ms);
+    this.readyWaitTimer = setTimeout(() => this.waitForQuiet(), ms);
   }
 
   /**
@@ -428,4 +435,13 @@ export class AppController {
     // A view switched away from the loop before it was ready keeps it paused.
     if (this.state.get().view !== 'scenes') scheduler.pause();
   }
+}
+
+/** What the focused element says of itself, when the focus is on one. */
+function focusedElementText(): string | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const el = document.activeElement;
+  if (!el || el === document.body) return undefined;
+  const text = el.getAttribute('aria-label') ?? el.textContent ?? '';
+  return text.trim() || undefined;
 }

@@ -1,5 +1,5 @@
 import { findStation } from '../audio';
-import type { ShortcutId } from '../speech';
+import { KEY_ANSWER_RANK, type ShortcutId } from '../speech';
 import type { Place } from '../state';
 import type { WeatherAlert } from '../weather';
 import type { AppServices } from './app-services';
@@ -34,6 +34,8 @@ export interface ShortcutRoot {
   leaveToScenes(): void;
   openSettings(): void;
   openHelp(): void;
+  /** The line the keyboard focus is on in favorites or map navigation, if any. */
+  focusedLine(): string | undefined;
 }
 
 /** The alerts highest severity first; alerts of equal rank keep their order. */
@@ -50,7 +52,7 @@ export function shortcutHandlers(
   root: ShortcutRoot,
 ): Record<ShortcutId, () => void> {
   const { scheduler, announcer, sequencer, settings, music } = services;
-  const say = (text: string) => announcer.announce(text, 'assertive');
+  const say = (text: string) => announcer.announce(text, 'assertive', { rank: KEY_ANSWER_RANK });
   // The keys that move the loop; one pressed while it waits for the ready text starts it.
   const scenesOnly = (action: () => void) => () => {
     if (root.view() !== 'scenes') return;
@@ -116,6 +118,11 @@ export function shortcutHandlers(
       }
       announcer.cancel();
       sequencer.abort();
+    },
+    // From the start of the summary: the key press dropped what was left of it.
+    'repeat-scene': () => {
+      const text = root.view() === 'scenes' ? scheduler.getCurrent()?.speech : root.focusedLine();
+      if (text) announcer.announce(text, 'polite');
     },
   };
 }

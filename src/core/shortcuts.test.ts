@@ -75,7 +75,7 @@ beforeEach(offlineWithFakeTime);
 afterEach(restoreTimeAndGlobals);
 
 describe('shortcut registration', () => {
-  it('start registers the sixteen rows in table order, with the keys, groups and descriptions the help dialog lists', async () => {
+  it('start registers the seventeen rows in table order, with the keys, groups and descriptions the help dialog lists', async () => {
     const { services, controller } = await running({}, { start: false });
     expect(
       services.router
@@ -103,6 +103,7 @@ describe('shortcut registration', () => {
         'Speech',
         'Exit Favorites / Map Nav, otherwise silence current speech',
       ],
+      ['repeat-scene', 'r', 'Speech', 'Repeat the current scene'],
     ]);
     controller.stop();
   });
