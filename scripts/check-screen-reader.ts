@@ -4,10 +4,13 @@
  * Orca (the shared orca-listen tool, at 175 words a minute) in two runs:
  *   1. a stored home, Des Moines, IA, and three minutes of the loop;
  *   2. an empty profile: the first-run dialog gets ZIP 50309, then the loop runs and a
- *      Tornado Warning is added through the simulator's control API.
+ *      Tornado Warning is added through the simulator's control API;
+ *   3. the severe scenario with a stored home, 400 s: two alerts in force at the start and a
+ *      Tornado Warning at its fifth minute.
  * Prints one PASS or FAIL line per criterion and exits 1 when any fails.
  *
- * Options: --seconds N (length of the loop run, 180), --tool PATH, --out DIR (keep logs).
+ * Options: --seconds N (length of the loop run, 180), --severe-seconds N (400),
+ * --only loop|first-run|severe (repeatable), --tool PATH, --out DIR (keep logs).
  * Needs the apt packages the tool installs (run as root the first time).
  */
 import { spawn } from 'node:child_process';
@@ -42,11 +45,25 @@ const TORNADO = {
 const { values } = parseArgs({
   options: {
     seconds: { type: 'string', default: '180' },
+    'severe-seconds': { type: 'string', default: '400' },
+    only: { type: 'string', multiple: true },
     tool: { type: 'string', default: resolve(APP_DIR, '../shared/tools/orca-listen.sh') },
     out: { type: 'string' },
   },
 });
 const loopSeconds = Number(values.seconds);
+const severeSeconds = Number(values['severe-seconds']);
+const runs = new Set(values.only ?? ['loop', 'first-run', 'severe']);
+/**
+ * Watched to compare with speech: the heading of the scene on screen, and the severe crawl
+ * (where an alert first appears on screen; its items read "{event}: {headline}").
+ */
+const WATCHED = '.qlm-scene-title, .qlm-crawl-text';
+const isCrawl = (r: Row) => /(Warning|Watch|Advisory|Statement): /.test(r.text);
+/** How soon a scene's summary, and an urgent alert, must begin to be spoken. */
+const MAX_START_S = 8;
+/** No text may be spoken twice within this many seconds. */
+const REPEAT_WINDOW_S = 60;
 
 /** One line of the tool's transcript. */
 interface Row {
@@ -131,8 +148,9 @@ function runTool(url: string, seconds: number, extra: string[], name: string): P
 
 async function serve(
   displayRoot: string,
+  scenario: 'calm' | 'severe' = 'calm',
 ): Promise<{ sim: Simulator; url: string; close(): Promise<void> }> {
-  const sim = await startSimulator({ scenario: 'calm', seed: 1, speed: 1 });
+  const sim = await startSimulator({ scenario, seed: 1, speed: 1 });
   const { control: _control, ...services } = sim.bases;
   const server = await startAppServer({ displayRoot, services, log: () => undefined });
   return {
@@ -267,6 +285,124 @@ function checkTornado(rows: Row[]): void {
   );
 }
 
+/** Every change of every region was spoken in full (those at the very end excepted). */
+function checkAllSpoken(rows: Row[], end: number): void {
+  const late = (h: Heard) => h.dom.t > end - END_MARGIN_S;
+  const all = (['polite', 'assertive', 'navigation'] as const).flatMap((region) =>
+    hear(rows, region).map((h) => ({ ...h, region })),
+  );
+  const bad = all.filter((h) => !late(h) && (!h.said || !isSpoken(h.said)));
+  report(
+    bad.length === 0,
+    `every message that reached a live region is spoken: ${all.length - bad.length} of ${all.length}` +
+      bad
+        .map(
+          (h) =>
+            `\n      ${h.said ? 'cut' : h.lost ? 'dropped' : 'never spoken'} (${h.region}): +${h.dom.t.toFixed(2)}s ${JSON.stringify(h.dom.text.slice(0, 90))}`,
+        )
+        .join(''),
+  );
+}
+
+/** The two alerts in force at the start are said assertively, the warning first. */
+function checkFirstPoll(rows: Row[]): void {
+  const assertive = hear(rows, 'assertive');
+  const svr = assertive.find((h) => h.dom.text.startsWith('Severe Thunderstorm Warning.'));
+  const watch = assertive.find((h) => h.dom.text.startsWith('Tornado Watch.'));
+  const ok = !!svr?.said && !!watch?.said && svr.said.t < watch.said.t && isSpoken(svr.said);
+  const at = (h: Heard | undefined) =>
+    h
+      ? `shown +${h.dom.t.toFixed(2)}s, ${h.said ? `spoken +${h.said.t.toFixed(2)}s` : 'not spoken'}`
+      : 'never shown';
+  report(
+    ok,
+    `both alerts of the first poll spoken assertively, the warning first: the warning ${at(svr)}; the watch ${at(watch)}`,
+  );
+}
+
+/**
+ * Each scene's summary begins to be spoken within the limit of its heading appearing, less
+ * the time spent speaking assertive messages in between.
+ */
+function checkSceneStarts(rows: Row[], end: number): void {
+  const headings = rows.filter((r) => r.tag === 'dom watch' && r.text.trim() !== '' && !isCrawl(r));
+  const polite = hear(rows, 'polite');
+  const utterances = rows.filter(isUtterance);
+  const worst: string[] = [];
+  let bad = 0;
+  let counted = 0;
+  headings.forEach((heading, i) => {
+    const until = headings[i + 1]?.t ?? end;
+    if (heading.t > end - MAX_START_S) return;
+    // The summary is the first polite message of the scene that is not storm news.
+    const summary = polite.find(
+      (h) => h.dom.t >= heading.t - 0.5 && h.dom.t < until && !/storm/i.test(h.dom.text),
+    );
+    counted += 1;
+    const start = summary?.said?.t;
+    const urgent = utterances
+      .filter((u) => start !== undefined && u.t >= heading.t && u.t < start)
+      .filter((u) => hear(rows, 'assertive').some((h) => h.said === u))
+      .reduce((sum, u) => sum + speakingSeconds(rows, u), 0);
+    const delay = start === undefined ? Infinity : start - heading.t - urgent;
+    if (delay > MAX_START_S || start === undefined || start >= until) {
+      bad += 1;
+      worst.push(
+        `\n      ${JSON.stringify(heading.text)} shown +${heading.t.toFixed(2)}s: ` +
+          (start === undefined ? 'summary never spoken' : `summary spoken +${start.toFixed(2)}s`) +
+          (urgent > 0 ? ` (${urgent.toFixed(1)} s of alerts between)` : ''),
+      );
+    }
+  });
+  report(
+    counted > 0 && bad === 0,
+    `each scene's summary begins to be spoken within ${MAX_START_S} s of its scene appearing, while it is on screen: ${counted - bad} of ${counted}` +
+      worst.join(''),
+  );
+}
+
+/** How long an utterance was spoken, from its "spoke" row's end when the tool gives it. */
+function speakingSeconds(rows: Row[], u: Row): number {
+  const m = /(\d+\.\d+)s/.exec(u.tag);
+  return m ? Number(m[1]) : 0;
+}
+
+function checkTornadoInTime(rows: Row[]): void {
+  const watch = rows.filter(
+    (r) => r.tag === 'dom watch' && isCrawl(r) && r.text.includes('Tornado Warning:'),
+  );
+  const assertive = hear(rows, 'assertive').find((h) => h.dom.text.startsWith('Tornado Warning.'));
+  const shown = watch[0]?.t ?? assertive?.dom.t;
+  const said = assertive?.said?.t;
+  report(
+    shown !== undefined && said !== undefined && said - shown <= MAX_START_S,
+    `the Tornado Warning is spoken within ${MAX_START_S} s of appearing: ` +
+      (shown !== undefined ? `on screen +${shown.toFixed(2)}s, ` : '') +
+      (assertive
+        ? `on the assertive region +${assertive.dom.t.toFixed(2)}s, ${said === undefined ? 'never spoken' : `spoken +${said.toFixed(2)}s`}`
+        : 'it never reached the assertive region'),
+  );
+}
+
+function checkNoRepeats(rows: Row[]): void {
+  const spoken = rows.filter(isSpoken).filter((r) => norm(r.text).split(' ').length >= 3);
+  const repeats: string[] = [];
+  spoken.forEach((r, i) => {
+    const again = spoken
+      .slice(i + 1)
+      .find((o) => o.t - r.t < REPEAT_WINDOW_S && norm(o.text) === norm(r.text));
+    if (again)
+      repeats.push(
+        `\n      +${r.t.toFixed(2)}s and +${again.t.toFixed(2)}s ${JSON.stringify(r.text.slice(0, 70))}`,
+      );
+  });
+  report(
+    repeats.length === 0,
+    `no text spoken twice within ${REPEAT_WINDOW_S} s: ${repeats.length} repeat(s)` +
+      repeats.join(''),
+  );
+}
+
 async function main(): Promise<void> {
   if (values.out) mkdirSync(values.out, { recursive: true });
   const displayRoot = mkdtempSync(join(tmpdir(), 'qlm-check-sr-'));
@@ -277,35 +413,72 @@ async function main(): Promise<void> {
       build: { outDir: displayRoot, emptyOutDir: true, sourcemap: false },
     });
 
-    console.log(`check:screen-reader: the loop with a stored home, ${loopSeconds} s at ${WPM} wpm`);
-    const loop = await serve(displayRoot);
-    let loopRows: Row[];
-    try {
-      const storage = JSON.stringify({ 'qlm.places.v1': [HOME] });
-      loopRows = parseTranscript(
-        await runTool(loop.url, loopSeconds, ['--storage', storage], 'loop'),
+    if (runs.has('loop')) {
+      console.log(
+        `check:screen-reader: the loop with a stored home, ${loopSeconds} s at ${WPM} wpm`,
       );
-    } finally {
-      await loop.close();
+      const loop = await serve(displayRoot);
+      let loopRows: Row[];
+      try {
+        const storage = JSON.stringify({ 'qlm.places.v1': [HOME] });
+        loopRows = parseTranscript(
+          await runTool(loop.url, loopSeconds, ['--storage', storage], 'loop'),
+        );
+      } finally {
+        await loop.close();
+      }
+      checkLoop(loopRows, loopSeconds);
     }
-    checkLoop(loopRows, loopSeconds);
 
-    console.log('check:screen-reader: a first run from an empty profile, then a Tornado Warning');
-    const first = await serve(displayRoot);
-    let firstRows: Row[];
-    try {
-      // The user types once the welcome has been said: Orca first says the page, the dialog,
-      // the field and its help, so the welcome ends near 28 s, and a key cuts what is spoken.
-      const seconds = 165;
-      const tool = runTool(first.url, seconds, ['--keys', '38:type=50309,41:Return'], 'first-run');
-      const tornado = addTornadoAfterFirstPoll(first.sim, Date.now() + seconds * 1000 - 75_000);
-      const [out] = await Promise.all([tool, tornado]);
-      firstRows = parseTranscript(out);
-    } finally {
-      await first.close();
+    if (runs.has('first-run')) {
+      console.log('check:screen-reader: a first run from an empty profile, then a Tornado Warning');
+      const first = await serve(displayRoot);
+      let firstRows: Row[];
+      try {
+        // The user types once the welcome has been said: Orca first says the page, the dialog,
+        // the field and its help, so the welcome ends near 28 s, and a key cuts what is spoken.
+        const seconds = 165;
+        const tool = runTool(
+          first.url,
+          seconds,
+          ['--keys', '38:type=50309,41:Return'],
+          'first-run',
+        );
+        const tornado = addTornadoAfterFirstPoll(first.sim, Date.now() + seconds * 1000 - 75_000);
+        const [out] = await Promise.all([tool, tornado]);
+        firstRows = parseTranscript(out);
+      } finally {
+        await first.close();
+      }
+      checkFirstRun(firstRows);
+      checkTornado(firstRows);
     }
-    checkFirstRun(firstRows);
-    checkTornado(firstRows);
+
+    if (runs.has('severe')) {
+      console.log(
+        `check:screen-reader: the severe scenario with a stored home, ${severeSeconds} s at ${WPM} wpm`,
+      );
+      const severe = await serve(displayRoot, 'severe');
+      let rows: Row[];
+      try {
+        const storage = JSON.stringify({ 'qlm.places.v1': [HOME] });
+        rows = parseTranscript(
+          await runTool(
+            severe.url,
+            severeSeconds,
+            ['--storage', storage, '--watch', WATCHED],
+            'severe',
+          ),
+        );
+      } finally {
+        await severe.close();
+      }
+      checkFirstPoll(rows);
+      checkAllSpoken(rows, severeSeconds);
+      checkSceneStarts(rows, severeSeconds);
+      checkTornadoInTime(rows);
+      checkNoRepeats(rows);
+    }
   } finally {
     rmSync(displayRoot, { recursive: true, force: true });
   }

@@ -423,6 +423,43 @@ describe('SceneScheduler controls', () => {
     expect(events.at(-1)?.scene?.data).toMatchObject({ place: 'Billings' });
     expect(events.at(-1)?.sceneToken).toBe(2);
   });
+
+  it.each([
+    ['a new context', (s: SceneScheduler) => s.setContext(context('Billings')), 'a', 'Billings'],
+    ['an interrupt', (s: SceneScheduler) => void s.interrupt('c'), 'c', 'Miami'],
+  ])(
+    '%s while paused is entered when the loop resumes, not behind the pause',
+    async (_name, change, id, where) => {
+      const { scheduler, events } = setup(['a', 'b', 'c']);
+      await scheduler.start();
+      scheduler.pause();
+      const before = events.length;
+      change(scheduler);
+      await tick(5000);
+      expect(events).toHaveLength(before);
+      scheduler.resume();
+      await tick(0);
+      const entered = events.filter((e) => e.sceneToken === 2);
+      expect(entered).toHaveLength(1);
+      expect(entered[0]).toMatchObject({ status: 'running' });
+      expect(entered[0]?.scene).toMatchObject({ id, data: { place: where } });
+      // The loop goes on from the scene entered at the resume.
+      await tick(1010);
+      expect(events.at(-1)?.sceneToken).toBe(3);
+    },
+  );
+
+  it('an interrupt cleared while paused returns to its scene at the resume', async () => {
+    const { scheduler, shown } = setup(['a', 'b', 'alerts']);
+    await scheduler.start();
+    await scheduler.interrupt('alerts');
+    scheduler.pause();
+    await scheduler.clearInterrupt();
+    expect(shown().at(-1)).toBe('alerts');
+    scheduler.resume();
+    await tick(0);
+    expect(shown().at(-1)).toBe('a');
+  });
 });
 
 describe('SceneScheduler reload', () => {

@@ -138,6 +138,11 @@ export class Announcer {
     if (this.wpm === 0) return;
     this.waiting.length = 0;
     this.busyUntil = Math.min(this.busyUntil, Date.now());
+    // The pump may be set for the end of the speech the key cut short.
+    if (this.pumpTimer !== undefined) {
+      clearTimeout(this.pumpTimer);
+      this.schedulePump(0);
+    }
   }
 
   /** Empties every channel and the waiting messages; does nothing when all are empty. */
@@ -217,7 +222,8 @@ export class Announcer {
   }
 
   private speakingEnd(text: string, from: number): number {
-    return from + speakingTimeMs(text, this.wpm) + PIECE_GAP_MS;
+    // Whole milliseconds, as timers count them.
+    return from + Math.ceil(speakingTimeMs(text, this.wpm)) + PIECE_GAP_MS;
   }
 
   /** Drops the pieces not yet handed over of the polite message being spoken. */
