@@ -384,22 +384,35 @@ function checkTornadoInTime(rows: Row[]): void {
   );
 }
 
+/**
+ * No passage of what the display said is spoken twice within the window: a run of two pieces
+ * said again in the same order. One sentence said again alone is listed, not counted: two
+ * forecast periods may share a sentence.
+ */
 function checkNoRepeats(rows: Row[]): void {
-  const spoken = rows.filter(isSpoken).filter((r) => norm(r.text).split(' ').length >= 3);
+  const said = (['polite', 'assertive', 'navigation'] as const)
+    .flatMap((region) => hear(rows, region))
+    .map((h) => h.said)
+    .filter((r): r is Row => r !== undefined && isSpoken(r))
+    .sort((a, b) => a.t - b.t);
+  const same = (a: Row | undefined, b: Row | undefined) =>
+    a !== undefined && b !== undefined && norm(a.text) === norm(b.text);
   const repeats: string[] = [];
-  spoken.forEach((r, i) => {
-    const again = spoken
-      .slice(i + 1)
-      .find((o) => o.t - r.t < REPEAT_WINDOW_S && norm(o.text) === norm(r.text));
-    if (again)
-      repeats.push(
-        `\n      +${r.t.toFixed(2)}s and +${again.t.toFixed(2)}s ${JSON.stringify(r.text.slice(0, 70))}`,
-      );
+  const alone: string[] = [];
+  said.forEach((r, i) => {
+    for (let k = i + 1; k < said.length && said[k]!.t - r.t < REPEAT_WINDOW_S; k += 1) {
+      if (!same(r, said[k])) continue;
+      const line = `\n      +${r.t.toFixed(2)}s and +${said[k]!.t.toFixed(2)}s ${JSON.stringify(r.text.slice(0, 70))}`;
+      if (k === i + 1 || same(said[i + 1], said[k + 1])) repeats.push(line);
+      else alone.push(line);
+      break;
+    }
   });
   report(
     repeats.length === 0,
-    `no text spoken twice within ${REPEAT_WINDOW_S} s: ${repeats.length} repeat(s)` +
-      repeats.join(''),
+    `no passage spoken twice within ${REPEAT_WINDOW_S} s: ${repeats.length} repeat(s)` +
+      repeats.join('') +
+      (alone.length > 0 ? `; one sentence said again alone: ${alone.join('')}` : ''),
   );
 }
 
