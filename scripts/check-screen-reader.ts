@@ -21,6 +21,7 @@ import { parseArgs } from 'node:util';
 import { build } from 'vite';
 import { startSimulator, type Simulator } from '../sim';
 import { READY_TEXT } from '../src/core/texts';
+import { speechPieces } from '../src/speech/speech-pieces';
 import { startAppServer, APP_DIR } from '../src/shell';
 import { FIRST_RUN_TEXTS } from '../src/ui/first-run-texts';
 
@@ -203,9 +204,13 @@ function checkLoop(rows: Row[], end: number): void {
   const waiting = polite.filter(
     (h) => h.lost?.tag === 'queued at end' || (!h.said && !h.lost && late(h)),
   );
-  const readySaid = polite.some(
-    (h) => h.said && isSpoken(h.said) && norm(h.dom.text) === norm(READY_TEXT),
-  );
+  // At the user's rate the ready text is handed over in pieces: every one of them is spoken.
+  const readyPieces = new Set([READY_TEXT, ...speechPieces(READY_TEXT)].map(norm));
+  const isReady = (h: Heard) => readyPieces.has(norm(h.dom.text));
+  const readySaid =
+    speechPieces(READY_TEXT).every((piece) =>
+      polite.some((h) => h.said && isSpoken(h.said) && norm(h.dom.text) === norm(piece)),
+    ) || polite.some((h) => h.said && isSpoken(h.said) && norm(h.dom.text) === norm(READY_TEXT));
   const bad = [...lost, ...unsaid, ...cut];
   report(
     bad.length === 0 && readySaid,
@@ -220,8 +225,8 @@ function checkLoop(rows: Row[], end: number): void {
   );
   // The ready text waits behind the screen reader's own words about the page loading.
   const lagOf = (h: Heard) => (h.said ? h.said.t : end) - h.dom.t;
-  const ready = polite.find((h) => norm(h.dom.text) === norm(READY_TEXT));
-  const summaries = polite.filter((h) => h !== ready);
+  const ready = polite.find(isReady);
+  const summaries = polite.filter((h) => !isReady(h));
   const worst = summaries.reduce<Heard | undefined>(
     (a, b) => (a && lagOf(a) >= lagOf(b) ? a : b),
     undefined,
