@@ -70,6 +70,8 @@ describe('severe alerts over the simulator', () => {
         `${thunderstorm.event}. ${thunderstorm.headline}`,
         `${watch.event}. ${watch.headline}`,
       ]);
+      // The loop starts once the alerts and the ready text could have been said.
+      await app.page.clock.runFor(60_000);
       await app.waitForRegionText('polite', /^\d+ active alerts? for Des Moines\./);
       await app.waitUntil(
         () => document.body.textContent?.includes('Active Alerts') === true,

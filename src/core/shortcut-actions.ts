@@ -3,6 +3,7 @@ import { KEY_ANSWER_RANK, type ShortcutId } from '../speech';
 import type { Place } from '../state';
 import type { WeatherAlert } from '../weather';
 import type { AppServices } from './app-services';
+import { SUMMARY_KIND } from './narration-driver';
 import { chosenCallSign } from './radio-reactions';
 import type { RootView } from './root-state';
 import { severityRank } from './severity';
@@ -122,7 +123,7 @@ export function shortcutHandlers(
     // From the start of the summary: the key press dropped what was left of it.
     'repeat-scene': () => {
       const text = root.view() === 'scenes' ? scheduler.getCurrent()?.speech : root.focusedLine();
-      if (text) announcer.announce(text, 'polite');
+      if (text) announcer.announce(text, 'polite', { kind: SUMMARY_KIND });
     },
   };
 }

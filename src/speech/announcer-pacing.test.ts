@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Announcer, KEY_ANSWER_RANK, PIECE_GAP_MS, POLITE_DWELL_MS } from './announcer';
+import { Announcer, KEY_ANSWER_RANK, PIECE_GAP_MS, POLITE_DWELL_MS, regionText } from './announcer';
 import { speakingTimeMs } from './speaking-words';
 import { speechPieces } from './speech-pieces';
 
@@ -125,6 +125,20 @@ describe('Announcer paced to the screen reader', () => {
     ]);
   });
 
+  it('a message of a kind drops the pieces not yet said of the earlier one of that kind, nothing else', async () => {
+    const { announcer, line } = paced();
+    announcer.announce(SUMMARY, 'polite', { kind: 'summary' });
+    announcer.announce('New storm detected.');
+    await vi.advanceTimersByTimeAsync(100);
+    announcer.announce('Almanac for Des Moines, IA.', 'polite', { kind: 'summary' });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(line.map((l) => l.text)).toEqual([
+      speechPieces(SUMMARY)[0],
+      'New storm detected.',
+      'Almanac for Des Moines, IA.',
+    ]);
+  });
+
   it('a key press drops the polite pieces not yet handed over, and the next message goes at once', async () => {
     const { announcer, line } = paced();
     announcer.announce(SUMMARY);
@@ -137,6 +151,22 @@ describe('Announcer paced to the screen reader', () => {
       [0, speechPieces(SUMMARY)[0]],
       [1000, 'Almanac for Des Moines, IA.'],
     ]);
+  });
+
+  it('the same piece twice in a row still changes the region, so it is said again', async () => {
+    const { announcer } = paced();
+    const texts: string[] = [];
+    announcer.subscribeRegions((r) => texts.push(regionText(r.polite)));
+    texts.length = 0;
+    // Ids 1, then 3 (2 went to the navigation message): the same parity.
+    announcer.announce('Currently in Des Moines, IA.');
+    await vi.advanceTimersByTimeAsync(5000);
+    announcer.announce('Paused.', 'navigation');
+    announcer.announce('Currently in Des Moines, IA.');
+    await vi.advanceTimersByTimeAsync(5000);
+    const polite = texts.filter((t, i) => i === 0 || t !== texts[i - 1]);
+    expect(polite).toHaveLength(2);
+    expect(polite[0]!.replace('\u200b', '')).toBe(polite[1]!.replace('\u200b', ''));
   });
 
   it("the screen reader's own speech delays what comes next", async () => {

@@ -36,9 +36,14 @@ const EMPTY: AnnouncerState = Object.freeze({
   navigation: undefined,
 });
 
-/** How an assertive message is placed among the others waiting: a higher rank goes first. */
 export interface AnnounceOptions {
+  /** Where an assertive message goes among those waiting: a higher rank first. */
   rank?: number;
+  /**
+   * What a polite message is the newest of (the scene's summary): it drops the pieces not yet
+   * handed over of an earlier message of the same kind, which are out of date.
+   */
+  kind?: string;
 }
 
 /** The rank of an answer to the user's key: before every alert. */
@@ -56,6 +61,7 @@ interface Queued {
   /** The id of the message a polite piece belongs to. */
   message: number;
   rank: number;
+  kind?: string;
 }
 
 /**
@@ -99,12 +105,14 @@ export class Announcer {
     this.state = Object.freeze({ ...this.state, [politeness]: announcement });
     const message = announcement.id;
     if (politeness === 'polite') {
+      const { kind } = options;
+      if (kind !== undefined && this.wpm > 0) this.drop((q) => q.kind === kind);
       const pieces = this.wpm > 0 ? speechPieces(text) : [text];
       pieces.forEach((piece, at) => {
         if (at > 0) this.lastId += 1;
         const a =
           pieces.length === 1 ? announcement : Object.freeze({ id: this.lastId, text: piece });
-        this.waiting.push({ announcement: a, message, rank: 0 });
+        this.waiting.push({ announcement: a, message, rank: 0, kind });
       });
       // Shown one turn later at the earliest, so an urgent message of the same turn goes first.
       if (this.pumpTimer === undefined) this.schedulePump(0);
@@ -221,6 +229,21 @@ export class Announcer {
     };
   }
 
+  /**
+   * The announcement to show: the same text as the region shows with an id of the same parity
+   * would leave the region unchanged, and the screen reader would not say it again.
+   */
+  private distinct(next: Queued, channel: Politeness): Announcement {
+    const shown = this.regions[channel];
+    const { announcement } = next;
+    if (!shown || shown.text !== announcement.text || shown.id % 2 !== announcement.id % 2) {
+      return announcement;
+    }
+    this.lastId += 1;
+    if (this.lastId % 2 === shown.id % 2) this.lastId += 1;
+    return Object.freeze({ id: this.lastId, text: announcement.text });
+  }
+
   private speakingEnd(text: string, from: number): number {
     // Whole milliseconds, as timers count them.
     return from + Math.ceil(speakingTimeMs(text, this.wpm)) + PIECE_GAP_MS;
@@ -229,9 +252,12 @@ export class Announcer {
   /** Drops the pieces not yet handed over of the polite message being spoken. */
   private dropInProgress(): void {
     const message = this.inProgress;
-    if (message === 0) return;
+    if (message !== 0) this.drop((q) => q.message === message);
+  }
+
+  private drop(which: (q: Queued) => boolean): void {
     for (let i = this.waiting.length - 1; i >= 0; i -= 1) {
-      if (this.waiting[i]!.message === message) this.waiting.splice(i, 1);
+      if (which(this.waiting[i]!)) this.waiting.splice(i, 1);
     }
   }
 
@@ -270,7 +296,7 @@ export class Announcer {
     this.politeFreeAt = this.politeDwellEnds;
     if (this.wpm > 0) this.busyUntil = this.speakingEnd(next.announcement.text, now);
     if (!urgent) this.inProgress = next.message;
-    this.regions = Object.freeze({ ...this.regions, [channel]: next.announcement });
+    this.regions = Object.freeze({ ...this.regions, [channel]: this.distinct(next, channel) });
     if (this.waiting.length > 0 || this.urgent.length > 0) {
       const at =
         this.wpm > 0 ? Math.max(this.busyUntil, this.politeDwellEnds) : this.politeDwellEnds;
