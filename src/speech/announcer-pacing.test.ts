@@ -194,6 +194,17 @@ describe('Announcer paced to the screen reader', () => {
     expect(announcer.untilQuiet()).toBe(0);
   });
 
+  it('messages waiting when the rate is turned off are still handed over', async () => {
+    const { announcer, line } = paced();
+    announcer.announce(WATCH, 'assertive');
+    announcer.announce(WARNING, 'assertive');
+    announcer.announce('Clear.');
+    await vi.advanceTimersByTimeAsync(0);
+    announcer.setRate(0);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(line.map((l) => l.text)).toEqual([WATCH, WARNING, 'Clear.']);
+  });
+
   it('at rate 0 a polite message is handed over whole and an assertive one at once, replacing the last', async () => {
     const announcer = new Announcer();
     announcer.setRate(0);

@@ -289,7 +289,8 @@ export class Announcer {
       this.schedulePump(freeAt - now);
       return;
     }
-    const urgent = this.wpm > 0 ? this.takeUrgent() : undefined;
+    // Urgent messages queue only with a rate, but may still wait when it was just turned off.
+    const urgent = this.takeUrgent();
     const next = urgent ?? this.waiting.shift()!;
     const channel: Politeness = urgent ? 'assertive' : 'polite';
     this.politeDwellEnds = now + POLITE_DWELL_MS;
