@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { speakingWords } from './speaking-words';
 import { PIECE_MAX_WORDS, speechPieces } from './speech-pieces';
 
 const words = (n: number, word = 'word') => Array.from({ length: n }, () => word).join(' ');
@@ -35,19 +36,26 @@ describe('speechPieces', () => {
     [
       'a clause too long for one piece is cut into even runs',
       `${words(30)}.`,
-      [words(15), `${words(14)} word.`],
+      [words(11), words(11), `${words(7)} word.`],
+    ],
+    [
+      'numbers count as they are said, so a headline full of times is cut',
+      'Severe Thunderstorm Warning issued January 3 at 11:31PM CST until January 4 at 12:46AM CST by NWS Des Moines IA.',
+      [
+        'Severe Thunderstorm Warning issued January 3 at 11:31PM CST until January',
+        '4 at 12:46AM CST by NWS Des Moines IA.',
+      ],
     ],
   ])('%s', (_name, text, pieces) => {
     expect(speechPieces(text)).toEqual(pieces);
   });
 
-  it('keeps every word in order and no piece longer than the limit', () => {
+  it('keeps every word in order and no piece longer than the limit in spoken words', () => {
     const text =
       'Monday: A chance of showers and thunderstorms before 1pm, then showers and thunderstorms likely between 1pm and 4pm, then a chance of showers and thunderstorms after 4pm; some of the storms could be severe, with large hail and damaging winds possible, mostly cloudy, with a high near 84. Chance of precipitation is 60%.';
     const pieces = speechPieces(text);
     expect(pieces.join(' ')).toBe(text);
-    for (const piece of pieces)
-      expect(piece.split(' ').length).toBeLessThanOrEqual(PIECE_MAX_WORDS);
+    for (const piece of pieces) expect(speakingWords(piece)).toBeLessThanOrEqual(PIECE_MAX_WORDS);
     expect(pieces.length).toBeGreaterThan(3);
   });
 });

@@ -1,22 +1,29 @@
-/** A sentence longer than this many words is split after a comma or semicolon. */
+import { speakingWords } from './speaking-words';
+
+/** A sentence longer than this many spoken words is split after a comma or semicolon. */
 export const PIECE_SPLIT_WORDS = 15;
-/** No piece is longer than this many words, even without a comma to split at. */
+/** No piece is longer than this many spoken words, even without a comma to split at. */
 export const PIECE_MAX_WORDS = 20;
 
 const words = (text: string): string[] => text.split(/\s+/).filter(Boolean);
 
+/** Words as a screen reader says them: "11:31PM" is four, a pause at a full stop one more. */
+const cost = (ws: readonly string[]): number => ws.reduce((sum, w) => sum + speakingWords(w), 0);
+
 /**
  * A polite message in the pieces it is handed to the screen reader in: its sentences, and a
  * long sentence in runs of its clauses (split after a comma or semicolon) of at most
- * `PIECE_SPLIT_WORDS` words; a clause longer than `PIECE_MAX_WORDS` is cut into even runs of
- * words. Short pieces let an urgent message follow the piece being spoken within seconds.
+ * `PIECE_SPLIT_WORDS` spoken words; a clause longer than `PIECE_MAX_WORDS` is cut into even
+ * runs of words. Words are counted as they are said, numbers by their spoken words, so a
+ * piece takes about as long to say as its count suggests. Short pieces let an urgent message
+ * follow the piece being spoken within seconds.
  */
 export function speechPieces(text: string): string[] {
   const pieces: string[] = [];
   for (const sentence of text.split(/(?<=[.!?])\s+/)) {
     const sentenceWords = words(sentence);
     if (sentenceWords.length === 0) continue;
-    if (sentenceWords.length <= PIECE_SPLIT_WORDS) {
+    if (cost(sentenceWords) <= PIECE_SPLIT_WORDS) {
       pieces.push(sentenceWords.join(' '));
       continue;
     }
@@ -28,14 +35,11 @@ export function speechPieces(text: string): string[] {
     for (const clause of sentence.split(/(?<=[,;])\s+/)) {
       const clauseWords = words(clause);
       if (clauseWords.length === 0) continue;
-      if (run.length > 0 && run.length + clauseWords.length > PIECE_SPLIT_WORDS) flush();
-      if (clauseWords.length > PIECE_MAX_WORDS) {
+      const clauseCost = cost(clauseWords);
+      if (run.length > 0 && cost(run) + clauseCost > PIECE_SPLIT_WORDS) flush();
+      if (clauseCost > PIECE_MAX_WORDS) {
         flush();
-        const parts = Math.ceil(clauseWords.length / PIECE_MAX_WORDS);
-        const size = Math.ceil(clauseWords.length / parts);
-        for (let at = 0; at < clauseWords.length; at += size) {
-          pieces.push(clauseWords.slice(at, at + size).join(' '));
-        }
+        pieces.push(...evenRuns(clauseWords, clauseCost));
         continue;
       }
       run.push(...clauseWords);
@@ -43,4 +47,24 @@ export function speechPieces(text: string): string[] {
     flush();
   }
   return pieces;
+}
+
+/** A clause without a place to split, cut into runs of about equal speaking time. */
+function evenRuns(clauseWords: readonly string[], clauseCost: number): string[] {
+  const target = Math.ceil(clauseCost / Math.ceil(clauseCost / PIECE_SPLIT_WORDS));
+  const runs: string[] = [];
+  let run: string[] = [];
+  let runCost = 0;
+  for (const word of clauseWords) {
+    const c = speakingWords(word);
+    if (run.length > 0 && runCost + c > target) {
+      runs.push(run.join(' '));
+      run = [];
+      runCost = 0;
+    }
+    run.push(word);
+    runCost += c;
+  }
+  if (run.length > 0) runs.push(run.join(' '));
+  return runs;
 }
