@@ -1,8 +1,9 @@
 /**
- * Alerts in the real Chromium against the simulator's "severe" scenario: the first poll
- * interrupts the loop on the alerts scene, the Tornado Warning that starts at minute 5 is
- * said, notified through the shell's bridge and sounded with the warning beep, and clearing
- * the alerts returns the loop to the scene that was current before the interrupt.
+ * Alerts in the real Chromium against the simulator's "severe" scenario: both alerts of the
+ * first poll are said, the warning before the watch, and interrupt the loop on the alerts
+ * scene; the Tornado Warning that starts at minute 5 is said, notified through the shell's
+ * bridge and sounded with the warning beep; clearing the alerts returns the loop to the scene
+ * that was current before the interrupt.
  */
 import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowsers, openApp, type AppSession } from './harness';
@@ -58,9 +59,19 @@ describe('severe alerts over the simulator', () => {
       expect(thunderstorm).toBeDefined();
       expect(first.some((a) => a.event === 'Tornado Warning')).toBe(false);
 
-      // Every fresh alert is said in the service's order; the region keeps the last of them.
-      const last = first.at(-1)!;
-      await app.waitForRegionText('assertive', `${last.event}. ${last.headline}`);
+      // Every fresh alert is said assertively, one after the other, the most urgent first.
+      const watch = first.find((a) => a.event === 'Tornado Watch')!;
+      expect(watch).toBeDefined();
+      await app.waitForRegionText('assertive', `${watch.event}. ${watch.headline}`);
+      const said = (await app.regionLog())
+        .filter((c) => c.region === 'assertive')
+        .map((c) => c.text.replace(/\u200b/g, ''));
+      expect(said.slice(0, 2)).toEqual([
+        `${thunderstorm.event}. ${thunderstorm.headline}`,
+        `${watch.event}. ${watch.headline}`,
+      ]);
+      // The loop starts once the alerts and the ready text could have been said.
+      await app.page.clock.runFor(60_000);
       await app.waitForRegionText('polite', /^\d+ active alerts? for Des Moines\./);
       await app.waitUntil(
         () => document.body.textContent?.includes('Active Alerts') === true,

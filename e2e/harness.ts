@@ -3,6 +3,7 @@ import { inject } from 'vitest';
 import { startSimulator, type Simulator } from '../sim';
 import { startAppServer } from '../src/shell';
 import { CLOSED_NETWORK_FLAGS, findChromium } from './chromium';
+import { findRegionText } from './region-match';
 
 export type RegionName = 'polite' | 'assertive' | 'navigation';
 
@@ -81,7 +82,10 @@ export interface AppSession {
    * page's animation frames, which the page clock stops.
    */
   waitUntil(condition: () => boolean, what: string, timeoutMs?: number): Promise<void>;
-  /** Waits until a region has shown a text matching `expected` (the invisible marker ignored). */
+  /**
+   * Waits until a region has shown a text matching `expected`, in one change or in the pieces
+   * of one message (the invisible marker ignored).
+   */
   waitForRegionText(
     region: RegionName,
     expected: string | RegExp,
@@ -111,8 +115,6 @@ export async function closeBrowsers(): Promise<void> {
   browserPromise = undefined;
   if (pending) await (await pending).close();
 }
-
-const ZWSP = /\u200b/g;
 
 // Records every change of the three live regions as the page sees it.
 const REGION_RECORDER = `(() => {
@@ -208,14 +210,10 @@ export async function openApp(options: AppOptions = {}): Promise<AppSession> {
       }
     },
     async waitForRegionText(region, expected, timeoutMs = 20_000) {
-      const matches = (text: string) =>
-        typeof expected === 'string' ? text === expected : expected.test(text);
       const deadline = Date.now() + timeoutMs;
       for (;;) {
-        const hit = (await regionLog()).find(
-          (c) => c.region === region && matches(c.text.replace(ZWSP, '')),
-        );
-        if (hit) return hit.text.replace(ZWSP, '');
+        const hit = findRegionText(await regionLog(), region, expected);
+        if (hit !== undefined) return hit;
         if (Date.now() > deadline) {
           const seen = (await regionLog()).map((c) => `${c.region}: ${c.text}`).join('\n');
           throw new Error(`No ${region} announcement matching ${String(expected)}. Seen:\n${seen}`);

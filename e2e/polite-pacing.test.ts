@@ -1,10 +1,10 @@
 /**
  * The polite region in the real Chromium: a screen reader reads an atomic region's text when
- * it gets to the change, so each polite message must stay on the region for the dwell.
+ * it gets to the change, so each polite piece must stay on the region for the dwell.
  */
 import { afterAll, describe, expect, it } from 'vitest';
 import { READY_TEXT } from '../src/core';
-import { POLITE_DWELL_MS } from '../src/speech';
+import { POLITE_DWELL_MS, speechPieces } from '../src/speech';
 import { closeBrowsers, openApp } from './harness';
 
 const TZ = 'America/Chicago';
@@ -37,11 +37,14 @@ describe('the polite region at start-up', () => {
       await app.waitForRegionText('polite', /^Local forecast for Des Moines, IA\./);
       const polite = (await app.regionLog()).filter((c) => c.region === 'polite');
       const texts = polite.map((c) => c.text.replace(/\u200b/g, ''));
-      const ready = texts.indexOf(READY_TEXT);
+      // At the user's rate the ready text comes in its pieces, the summary right after them.
+      const readyPieces = speechPieces(READY_TEXT);
+      const ready = texts.indexOf(readyPieces[0]!);
+      expect(texts.slice(ready, ready + readyPieces.length)).toEqual(readyPieces);
       const summary = texts.findIndex((t) => t.startsWith('Currently in Des Moines, IA.'));
-      expect(summary).toBe(ready + 1);
+      expect(summary).toBe(ready + readyPieces.length);
       expect(polite.length).toBeGreaterThan(summary + 1);
-      for (const i of [ready, summary]) {
+      for (let i = ready; i <= summary; i += 1) {
         expect(polite[i + 1]!.at - polite[i]!.at).toBeGreaterThanOrEqual(POLITE_DWELL_MS);
       }
     } finally {

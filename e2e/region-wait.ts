@@ -1,6 +1,5 @@
 import type { AppSession, RegionName } from './harness';
-
-const ZWSP = /\u200b/g;
+import { findRegionText } from './region-match';
 
 /** How many region changes the session has recorded so far: a mark to wait from. */
 export async function regionMark(app: AppSession): Promise<number> {
@@ -18,15 +17,11 @@ export async function waitForRegionAfter(
   expected: string | RegExp,
   timeoutMs = 20_000,
 ): Promise<string> {
-  const matches = (text: string) =>
-    typeof expected === 'string' ? text === expected : expected.test(text);
   const deadline = Date.now() + timeoutMs;
   for (;;) {
     const log = await app.regionLog();
-    const hit = log
-      .slice(mark)
-      .find((c) => c.region === region && matches(c.text.replace(ZWSP, '')));
-    if (hit) return hit.text.replace(ZWSP, '');
+    const hit = findRegionText(log.slice(mark), region, expected);
+    if (hit !== undefined) return hit;
     if (Date.now() > deadline) {
       const seen = log.slice(mark).map((c) => `${c.region}: ${c.text}`);
       throw new Error(

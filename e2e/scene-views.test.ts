@@ -146,8 +146,9 @@ describe('walking the scene views with real keys', () => {
       const { storms } = data;
       expect(storms.length).toBeGreaterThan(0);
 
-      // The severe alert takes the loop to the alerts scene first; Tab returns to radar once
-      // the first scan is in.
+      // The severe alert takes the loop to the alerts scene first, once the alerts and the
+      // ready text could have been said; Tab returns to radar once the first scan is in.
+      await app.page.clock.runFor(60_000);
       await region(app, 'Active alerts for Des Moines');
       await radarTilesLoaded(app);
       await app.page.keyboard.press('Tab');

@@ -210,10 +210,12 @@ describe('map navigation by keyboard (severe)', () => {
       expect(storms.length).toBeGreaterThan(0);
       expect(alerts.length).toBeGreaterThan(0);
 
-      // The first alert poll and the first storm scan have reached the root.
+      // The first alert poll and the first storm scan have reached the root; the loop starts
+      // once the alerts and the ready text could have been said.
+      await app.page.clock.runFor(60_000);
       await app.waitForRegionText('polite', /^\d+ active alerts? for Des Moines\./);
       await radarTilesLoaded(app);
-      await app.waitForRegionText('polite', /^New storm detected\./);
+      await app.waitForRegionText('polite', /^\d+ storms? within 150 miles[.:]/);
 
       await page.keyboard.press('n');
       await app.waitForRegionText(

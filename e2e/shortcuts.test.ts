@@ -1,5 +1,5 @@
 /**
- * The sixteen global shortcuts in the real Chromium against the simulator: each key pressed
+ * The seventeen global shortcuts in the real Chromium against the simulator: each key pressed
  * as a user presses it gives its one exact answer on its channel.
  */
 import { afterAll, describe, expect, it } from 'vitest';
@@ -79,6 +79,8 @@ describe('the global shortcuts', () => {
         .filter((c) => c.region === 'polite' && SCENE_SUMMARY.test(c.text));
       expect(summaries).toHaveLength(1);
       await answer(app, 'Shift+Tab', 'polite', /^(Currently in|Current conditions for) Des Moines/);
+      // R says the scene on screen again from its start.
+      await answer(app, 'r', 'polite', /^(Currently in|Current conditions for) Des Moines/);
 
       await answer(app, ' ', 'assertive', 'Paused.');
       await answer(app, ' ', 'assertive', 'Playing.');

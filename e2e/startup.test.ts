@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { READY_TEXT } from '../src/core';
 import { clockTime, sunTimes } from '../src/scenes';
+import { speechPieces } from '../src/speech';
 import { closeBrowsers, openApp, type AppSession } from './harness';
 
 const TZ = 'America/New_York';
@@ -46,13 +47,19 @@ describe('start-up with a stored home place', () => {
       // The theme's first scenes are switched off: the loop opens on the almanac.
       await app.page.clock.runFor(60_000);
       const sunrise = clockTime(sunTimes(miami.coord, at).sunrise);
-      const almanac = await app.waitForRegionText('polite', /^Almanac for Miami, FL\./);
+      // The summary in its pieces, up to the sunrise.
+      const almanac = await app.waitForRegionText(
+        'polite',
+        /^Almanac for Miami, FL\. .*Sunrise at/,
+      );
       expect(almanac).toContain(`Sunrise at ${sunrise}.`);
       const log = await app.regionLog();
       const politeTexts = log
         .filter((c) => c.region === 'polite')
         .map((c) => c.text.replace(/\u200b/g, ''));
-      expect(politeTexts.indexOf(READY_TEXT)).toBeLessThan(politeTexts.indexOf(almanac));
+      expect(politeTexts.indexOf(speechPieces(READY_TEXT).at(-1)!)).toBeLessThan(
+        politeTexts.indexOf('Almanac for Miami, FL.'),
+      );
       expect(app.consoleMessages).toContain(
         '[startup] audio never unlocked; starting the scene loop anyway',
       );

@@ -1,9 +1,11 @@
 /**
- * Storm news in the real Chromium against the simulator's "severe" scenario: each storm the
- * page's scanner reports is said with exactly the sentence a scan of the same radar frames
- * in Node gives, new storms politely and the one nearing home assertively.
+ * Storm news in the real Chromium against the simulator's "severe" scenario: the storms the
+ * page's scanner reports are said with exactly the sentences a scan of the same radar frames
+ * in Node gives, the first scan's new storms in one message, later new storms politely and the
+ * one nearing home assertively.
  */
 import { afterAll, describe, expect, it } from 'vitest';
+import { stormsFirstScanText } from '../src/core';
 import { parseRuntimeConfig, resetRuntimeConfig, setRuntimeConfig } from '../src/data';
 import { RainViewerClient, StormScanner, describeStorm, type StormEvent } from '../src/radar';
 import { createPngTileDecoder } from '../src/radar/node';
@@ -63,7 +65,8 @@ describe('storm news over the simulator', () => {
       timezoneId: TZ,
       storage: {
         'qlm.places.v1': JSON.stringify([HOME]),
-        'qlm.settings.v1': JSON.stringify({ autoCycle: false }),
+        // Each message whole and at once: what is said is tested here, its pacing on its own.
+        'qlm.settings.v1': JSON.stringify({ autoCycle: false, screenReaderWpm: 0 }),
       },
     });
     const node = nodeScanner(app);
@@ -71,11 +74,14 @@ describe('storm news over the simulator', () => {
       await withoutHttpCache(app);
       // The page scans at once; the same frames in Node.
       await node.scanner.setPlace(HOME);
-      const fresh = said(node.events, 'storm-new');
+      // The first scan says its new storms in one message, the nearest described.
+      const fresh = node.events.flatMap((e) => (e.kind === 'storm-new' ? [e.storm] : []));
       expect(fresh.length).toBeGreaterThan(0);
-      for (const description of fresh) {
-        await app.waitForRegionText('polite', `New storm detected. ${description}`);
-      }
+      const nearest = [...fresh].sort((a, b) => a.distanceFromHomeMi - b.distanceFromHomeMi)[0]!;
+      await app.waitForRegionText(
+        'polite',
+        stormsFirstScanText(fresh.length, describeStorm(nearest)),
+      );
 
       // The storm moves on between frames; each scan of the page has its twin in Node, until
       // the storm heading for home is near enough to be announced.

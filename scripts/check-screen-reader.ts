@@ -9,10 +9,13 @@
  *      tries first, each of which must reach the display, none taken by Orca for itself;
  *   4. and 5. the demo launched inside the tool's session, with a text window in front and
  *      with Quillmere in front, then a Tornado Warning: spoken once, by the shell's speech
- *      service behind, by Orca alone in front.
+ *      service behind, by Orca alone in front;
+ *   6. the severe scenario with a stored home, 400 s: two alerts in force at the start and a
+ *      Tornado Warning at its fifth minute.
  * Prints one PASS or FAIL line per criterion and exits 1 when any fails.
  *
- * Options: --seconds N (length of the loop run, 180), --only loop|first-run|keys|background|front, --tool PATH,
+ * Options: --seconds N (length of the loop run, 180), --severe-seconds N (400),
+ * --only loop|first-run|keys|background|front|severe (repeatable), --tool PATH,
  * --out DIR (keep logs).
  * Needs the apt packages the tool installs (run as root the first time).
  */
@@ -25,6 +28,7 @@ import { chromium } from 'playwright-core';
 import { build } from 'vite';
 import { startSimulator, type Simulator } from '../sim';
 import { READY_TEXT } from '../src/core/texts';
+import { speechPieces } from '../src/speech/speech-pieces';
 import { startAppServer, APP_DIR } from '../src/shell';
 import { FIRST_RUN_TEXTS } from '../src/ui/first-run-texts';
 
@@ -49,12 +53,24 @@ const TORNADO = {
 const { values } = parseArgs({
   options: {
     seconds: { type: 'string', default: '180' },
-    only: { type: 'string' },
+    'severe-seconds': { type: 'string', default: '400' },
+    only: { type: 'string', multiple: true },
     tool: { type: 'string', default: resolve(APP_DIR, '../shared/tools/orca-listen.sh') },
     out: { type: 'string' },
   },
 });
 const loopSeconds = Number(values.seconds);
+const severeSeconds = Number(values['severe-seconds']);
+/**
+ * Watched to compare with speech: the heading of the scene on screen, and the severe crawl
+ * (where an alert first appears on screen; its items read "{event}: {headline}").
+ */
+const WATCHED = '.qlm-scene-title, .qlm-crawl-text';
+const isCrawl = (r: Row) => /(Warning|Watch|Advisory|Statement): /.test(r.text);
+/** How soon a scene's summary, and an urgent alert, must begin to be spoken. */
+const MAX_START_S = 8;
+/** No text may be spoken twice within this many seconds. */
+const REPEAT_WINDOW_S = 60;
 
 /** One line of the tool's transcript. */
 interface Row {
@@ -151,7 +167,7 @@ function runTool(
 
 async function serve(
   displayRoot: string,
-  scenario = 'calm',
+  scenario: 'calm' | 'severe' = 'calm',
 ): Promise<{ sim: Simulator; url: string; close(): Promise<void> }> {
   const sim = await startSimulator({ scenario, seed: 1, speed: 1 });
   const { control: _control, ...services } = sim.bases;
@@ -206,9 +222,13 @@ function checkLoop(rows: Row[], end: number): void {
   const waiting = polite.filter(
     (h) => h.lost?.tag === 'queued at end' || (!h.said && !h.lost && late(h)),
   );
-  const readySaid = polite.some(
-    (h) => h.said && isSpoken(h.said) && norm(h.dom.text) === norm(READY_TEXT),
-  );
+  // At the user's rate the ready text is handed over in pieces: every one of them is spoken.
+  const readyPieces = new Set([READY_TEXT, ...speechPieces(READY_TEXT)].map(norm));
+  const isReady = (h: Heard) => readyPieces.has(norm(h.dom.text));
+  const readySaid =
+    speechPieces(READY_TEXT).every((piece) =>
+      polite.some((h) => h.said && isSpoken(h.said) && norm(h.dom.text) === norm(piece)),
+    ) || polite.some((h) => h.said && isSpoken(h.said) && norm(h.dom.text) === norm(READY_TEXT));
   const bad = [...lost, ...unsaid, ...cut];
   report(
     bad.length === 0 && readySaid,
@@ -223,8 +243,8 @@ function checkLoop(rows: Row[], end: number): void {
   );
   // The ready text waits behind the screen reader's own words about the page loading.
   const lagOf = (h: Heard) => (h.said ? h.said.t : end) - h.dom.t;
-  const ready = polite.find((h) => norm(h.dom.text) === norm(READY_TEXT));
-  const summaries = polite.filter((h) => h !== ready);
+  const ready = polite.find(isReady);
+  const summaries = polite.filter((h) => !isReady(h));
   const worst = summaries.reduce<Heard | undefined>(
     (a, b) => (a && lagOf(a) >= lagOf(b) ? a : b),
     undefined,
@@ -285,6 +305,137 @@ function checkTornado(rows: Row[]): void {
     `a Tornado Warning added through the control API is spoken before any polite message announced after it: ` +
       `shown +${assertive.dom.t.toFixed(2)}s, spoken +${assertive.said.t.toFixed(2)}s, ${later.length} polite message(s) after it, ` +
       `${before.length} spoken ahead of it`,
+  );
+}
+
+/** Every change of every region was spoken in full (those at the very end excepted). */
+function checkAllSpoken(rows: Row[], end: number): void {
+  const late = (h: Heard) => h.dom.t > end - END_MARGIN_S;
+  const all = (['polite', 'assertive', 'navigation'] as const).flatMap((region) =>
+    hear(rows, region).map((h) => ({ ...h, region })),
+  );
+  const bad = all.filter((h) => !late(h) && (!h.said || !isSpoken(h.said)));
+  report(
+    bad.length === 0,
+    `every message that reached a live region is spoken: ${all.length - bad.length} of ${all.length}` +
+      bad
+        .map(
+          (h) =>
+            `\n      ${h.said ? 'cut' : h.lost ? 'dropped' : 'never spoken'} (${h.region}): +${h.dom.t.toFixed(2)}s ${JSON.stringify(h.dom.text.slice(0, 90))}`,
+        )
+        .join(''),
+  );
+}
+
+/** The two alerts in force at the start are said assertively, the warning first. */
+function checkFirstPoll(rows: Row[]): void {
+  const assertive = hear(rows, 'assertive');
+  const svr = assertive.find((h) => h.dom.text.startsWith('Severe Thunderstorm Warning.'));
+  const watch = assertive.find((h) => h.dom.text.startsWith('Tornado Watch.'));
+  const ok = !!svr?.said && !!watch?.said && svr.said.t < watch.said.t && isSpoken(svr.said);
+  const at = (h: Heard | undefined) =>
+    h
+      ? `shown +${h.dom.t.toFixed(2)}s, ${h.said ? `spoken +${h.said.t.toFixed(2)}s` : 'not spoken'}`
+      : 'never shown';
+  report(
+    ok,
+    `both alerts of the first poll spoken assertively, the warning first: the warning ${at(svr)}; the watch ${at(watch)}`,
+  );
+}
+
+/**
+ * Each scene's summary begins to be spoken within the limit of its heading appearing, less
+ * the time spent speaking assertive messages in between.
+ */
+function checkSceneStarts(rows: Row[], end: number): void {
+  const headings = rows.filter((r) => r.tag === 'dom watch' && r.text.trim() !== '' && !isCrawl(r));
+  const polite = hear(rows, 'polite');
+  const utterances = rows.filter(isUtterance);
+  const worst: string[] = [];
+  let bad = 0;
+  let counted = 0;
+  headings.forEach((heading, i) => {
+    const until = headings[i + 1]?.t ?? end;
+    if (heading.t > end - MAX_START_S) return;
+    // The summary is the first polite message of the scene that is not storm news.
+    const summary = polite.find(
+      (h) => h.dom.t >= heading.t - 0.5 && h.dom.t < until && !/storm/i.test(h.dom.text),
+    );
+    counted += 1;
+    const start = summary?.said?.t;
+    const urgent = utterances
+      .filter((u) => start !== undefined && u.t >= heading.t && u.t < start)
+      .filter((u) => hear(rows, 'assertive').some((h) => h.said === u))
+      .reduce((sum, u) => sum + speakingSeconds(rows, u), 0);
+    const delay = start === undefined ? Infinity : start - heading.t - urgent;
+    if (delay > MAX_START_S || start === undefined || start >= until) {
+      bad += 1;
+      worst.push(
+        `\n      ${JSON.stringify(heading.text)} shown +${heading.t.toFixed(2)}s: ` +
+          (start === undefined ? 'summary never spoken' : `summary spoken +${start.toFixed(2)}s`) +
+          (urgent > 0 ? ` (${urgent.toFixed(1)} s of alerts between)` : ''),
+      );
+    }
+  });
+  report(
+    counted > 0 && bad === 0,
+    `each scene's summary begins to be spoken within ${MAX_START_S} s of its scene appearing, while it is on screen: ${counted - bad} of ${counted}` +
+      worst.join(''),
+  );
+}
+
+/** How long an utterance was spoken, from its "spoke" row's end when the tool gives it. */
+function speakingSeconds(rows: Row[], u: Row): number {
+  const m = /(\d+\.\d+)s/.exec(u.tag);
+  return m ? Number(m[1]) : 0;
+}
+
+function checkTornadoInTime(rows: Row[]): void {
+  const watch = rows.filter(
+    (r) => r.tag === 'dom watch' && isCrawl(r) && r.text.includes('Tornado Warning:'),
+  );
+  const assertive = hear(rows, 'assertive').find((h) => h.dom.text.startsWith('Tornado Warning.'));
+  const shown = watch[0]?.t ?? assertive?.dom.t;
+  const said = assertive?.said?.t;
+  report(
+    shown !== undefined && said !== undefined && said - shown <= MAX_START_S,
+    `the Tornado Warning is spoken within ${MAX_START_S} s of appearing: ` +
+      (shown !== undefined ? `on screen +${shown.toFixed(2)}s, ` : '') +
+      (assertive
+        ? `on the assertive region +${assertive.dom.t.toFixed(2)}s, ${said === undefined ? 'never spoken' : `spoken +${said.toFixed(2)}s`}`
+        : 'it never reached the assertive region'),
+  );
+}
+
+/**
+ * No passage of what the display said is spoken twice within the window: a run of two pieces
+ * said again in the same order. One sentence said again alone is listed, not counted: two
+ * forecast periods may share a sentence.
+ */
+function checkNoRepeats(rows: Row[]): void {
+  const said = (['polite', 'assertive', 'navigation'] as const)
+    .flatMap((region) => hear(rows, region))
+    .map((h) => h.said)
+    .filter((r): r is Row => r !== undefined && isSpoken(r))
+    .sort((a, b) => a.t - b.t);
+  const same = (a: Row | undefined, b: Row | undefined) =>
+    a !== undefined && b !== undefined && norm(a.text) === norm(b.text);
+  const repeats: string[] = [];
+  const alone: string[] = [];
+  said.forEach((r, i) => {
+    for (let k = i + 1; k < said.length && said[k]!.t - r.t < REPEAT_WINDOW_S; k += 1) {
+      if (!same(r, said[k])) continue;
+      const line = `\n      +${r.t.toFixed(2)}s and +${said[k]!.t.toFixed(2)}s ${JSON.stringify(r.text.slice(0, 70))}`;
+      if (k === i + 1 || same(said[i + 1], said[k + 1])) repeats.push(line);
+      else alone.push(line);
+      break;
+    }
+  });
+  report(
+    repeats.length === 0,
+    `no passage spoken twice within ${REPEAT_WINDOW_S} s: ${repeats.length} repeat(s)` +
+      repeats.join('') +
+      (alone.length > 0 ? `; one sentence said again alone: ${alone.join('')}` : ''),
   );
 }
 
@@ -595,16 +746,43 @@ async function shellRun(displayRoot: string, behind: boolean): Promise<void> {
   checkShellSpeech(await runWithShell(displayRoot, behind), behind);
 }
 
+async function severeRun(displayRoot: string): Promise<void> {
+  console.log(
+    `check:screen-reader: the severe scenario with a stored home, ${severeSeconds} s at ${WPM} wpm`,
+  );
+  const severe = await serve(displayRoot, 'severe');
+  let rows: Row[];
+  try {
+    const storage = JSON.stringify({ 'qlm.places.v1': [HOME] });
+    rows = parseTranscript(
+      await runTool(
+        severe.url,
+        severeSeconds,
+        ['--storage', storage, '--watch', WATCHED],
+        'severe',
+      ),
+    );
+  } finally {
+    await severe.close();
+  }
+  checkFirstPoll(rows);
+  checkAllSpoken(rows, severeSeconds);
+  checkSceneStarts(rows, severeSeconds);
+  checkTornadoInTime(rows);
+  checkNoRepeats(rows);
+}
+
 const RUNS: Record<string, (displayRoot: string) => Promise<void>> = {
   loop: loopRun,
   'first-run': firstRun,
   keys: keysRun,
   background: (displayRoot) => shellRun(displayRoot, true),
   front: (displayRoot) => shellRun(displayRoot, false),
+  severe: severeRun,
 };
 
 async function main(): Promise<void> {
-  const chosen = values.only ? [values.only] : Object.keys(RUNS);
+  const chosen = values.only ?? Object.keys(RUNS);
   const unknown = chosen.filter((name) => !(name in RUNS));
   if (unknown.length) throw new Error(`--only takes one of ${Object.keys(RUNS).join(', ')}`);
   if (values.out) mkdirSync(values.out, { recursive: true });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { speakingTimeMs } from '../scenes';
+import { speakingTimeMs } from '../speech';
 import { PLACES_KEY, SETTINGS_KEY, type Place } from '../state';
 import {
   AppController,
@@ -177,7 +177,7 @@ describe('AppController start-up', () => {
   });
 
   it.each([180, 400])(
-    "at a screen reader rate of %i words a minute, starts the loop once the screen reader's words on the load and the ready text could have been said",
+    "at a screen reader rate of %i words a minute, starts the loop once the speech clock says the screen reader's words on the load and the ready text could have been said",
     async (wpm) => {
       const { controller, services, polite } = setup({
         places: [{ ...miami, isHome: true }],
@@ -189,9 +189,12 @@ describe('AppController start-up', () => {
       controller.start(undefined);
       await tick(AUDIO_FALLBACK_MS + 10);
       expect(polite).toEqual([READY_TEXT]);
-      await tick(speech - 20);
+      // The clock counts both texts, and a moment for each piece handed over.
+      const quiet = services.announcer.untilQuiet();
+      expect(quiet).toBeGreaterThanOrEqual(speech - 20);
+      await tick(quiet - 20);
       expect(services.scheduler.getStatus()).toBe('stopped');
-      await tick(20);
+      await tick(40);
       expect(services.scheduler.getStatus()).toBe('running');
       controller.stop();
     },
@@ -202,11 +205,13 @@ describe('AppController start-up', () => {
     controller.start(undefined);
     await tick(AUDIO_FALLBACK_MS + 10);
     controller.completeFirstRun(tampa);
-    const speech =
-      speakingTimeMs(READY_TEXT, 180) + speakingTimeMs(SCREEN_READER_FOCUS_SPEECH, 180);
-    await tick(speech - 20);
+    const quiet = services.announcer.untilQuiet();
+    expect(quiet).toBeGreaterThanOrEqual(
+      speakingTimeMs(READY_TEXT, 180) + speakingTimeMs(SCREEN_READER_FOCUS_SPEECH, 180),
+    );
+    await tick(quiet - 20);
     expect(services.scheduler.getStatus()).toBe('stopped');
-    await tick(20);
+    await tick(40);
     expect(services.scheduler.getStatus()).toBe('running');
     controller.stop();
   });

@@ -1,4 +1,3 @@
-import { speakingTimeMs } from '../scenes';
 import { registerShortcuts, type Shortcut, type ShortcutId } from '../speech';
 import { homeOf, type Place } from '../state';
 import type { WeatherAlert } from '../weather';
@@ -12,7 +11,6 @@ import { INITIAL_SCENE_EVENT, StateCell, type RootState, type RootView } from '.
 import { severeBackground } from './severe-background';
 import { createLoopContext } from './loop-context';
 import { subscribeSettingsReactions } from './settings-reactions';
-import { subscribeSpeechHold } from './speech-hold';
 import { reportWindowFront } from './window-front';
 import { shortcutHandlers } from './shortcut-actions';
 import { RETURNING_TO_SCENES, drillInText, favoritesSummary } from './shortcut-texts';
@@ -158,7 +156,6 @@ export class AppController {
         setLdlIcon: (ldlIconName) => this.state.set({ ldlIconName }),
       }),
     );
-    this.teardown.push(subscribeSpeechHold(this.services));
     this.teardown.push(
       registerShortcuts(
         router,
@@ -177,11 +174,19 @@ export class AppController {
           },
           openSettings: () => this.state.set({ settingsOpen: true }),
           openHelp: () => this.state.set({ helpOpen: true }),
+          focusedLine: () =>
+            this.services.announcer.getState().navigation?.text ?? focusedElementText(),
         })),
       ),
     );
-    if (target) this.teardown.push(router.attach(target));
-    if (target) this.teardown.push(reportWindowFront(target));
+    if (target) {
+      // Before the shortcut acts: what it says must not be dropped with what was waiting.
+      const onKey = () => this.services.announcer.keyPressed();
+      target.addEventListener('keydown', onKey, true);
+      this.teardown.push(() => target.removeEventListener('keydown', onKey, true));
+      this.teardown.push(router.attach(target));
+      this.teardown.push(reportWindowFront(target));
+    }
     this.setUpAudioUnlock(target);
 
     this.subscribeSevereBackground();
@@ -271,7 +276,7 @@ export class AppController {
         seenTheme = themeId;
         if (this.services.scheduler.getStatus() !== 'stopped') return;
         queueMicrotask(() => {
-          if (this.started) show(this.state.get().sceneEvent.interrupted, this.state.get().themeId);
+          if (this.started) show(this.services.scheduler.isInterrupted(), this.state.get().themeId);
         });
       }),
     );
@@ -406,27 +411,32 @@ export class AppController {
       return;
     }
     this.loopStarted = true;
-    let waitMs = 0;
     if (!this.readyDone) {
       this.readyDone = true;
-      this.services.announcer.announce(READY_TEXT, 'polite');
-      // A screen reader queues polite messages: a first summary shown at once would be heard
-      // only after the whole ready text, the one keyboard help, and the loop would start
-      // behind. So the loop starts once the ready text could have been said at the user's rate.
-      // It is heard only after the screen reader's own words on the focus coming to the loop's
-      // controls: as the page loads, or as the first-run dialog closes.
-      const wpm = this.services.settings.get().screenReaderWpm;
-      waitMs = speakingTimeMs(READY_TEXT, wpm);
-      waitMs += speakingTimeMs(
+      // The ready text is heard only after the screen reader's own words on the focus coming to
+      // the loop's controls: as the page loads, or as the first-run dialog closes.
+      const { announcer } = this.services;
+      announcer.noteScreenReaderSpeech(
         this.openedOnFirstRun ? SCREEN_READER_FOCUS_SPEECH : SCREEN_READER_LOAD_SPEECH,
-        wpm,
       );
+      announcer.announce(READY_TEXT, 'polite');
+      // A first summary shown at once would be heard only after the ready text, the one
+      // keyboard help, and the loop would start behind: it starts once the speech clock says
+      // all that (and alerts of the first poll) could have been said.
+      this.waitForQuiet();
+      return;
     }
-    if (waitMs <= 0) {
+    this.startLoop();
+  }
+
+  private waitForQuiet(): void {
+    const ms = this.services.announcer.untilQuiet();
+    if (ms <= 0) {
+      this.readyWaitTimer = undefined;
       this.startLoop();
       return;
     }
-    this.waitForReadyText(waitMs);
+    this.readyWaitTimer = setTimeout(() => this.waitForQuiet(), ms);
   }
 
   private waitUntilShown(): void {
@@ -442,10 +452,6 @@ export class AppController {
       this.shownWait = undefined;
     };
     this.teardown.push(() => this.shownWait?.());
-  }
-
-  private waitForReadyText(ms: number): void {
-    this.readyWaitTimer = setTimeout(() => this.startLoopNow(), ms);
   }
 
   /**
@@ -469,4 +475,13 @@ export class AppController {
 
 function pageHidden(): boolean {
   return typeof document !== 'undefined' && document.visibilityState === 'hidden';
+}
+
+/** What the focused element says of itself, when the focus is on one. */
+function focusedElementText(): string | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const el = document.activeElement;
+  if (!el || el === document.body) return undefined;
+  const text = el.getAttribute('aria-label') ?? el.textContent ?? '';
+  return text.trim() || undefined;
 }

@@ -128,6 +128,8 @@ export function createAppServices(options: AppServicesOptions = {}): AppServices
     settings.isFlavorEnabled(id),
   );
   scheduler.setSceneOrder(sceneOrderFor(settings.get().theme));
+  // One speech clock: no scene is left before the screen reader could have said what it was given.
+  scheduler.setSpeechClock(() => announcer.untilQuiet());
 
   return {
     settings,

@@ -7,6 +7,7 @@ export type { AppRootProps } from './AppRoot';
 export { AnnouncerContext, useAnnouncer } from '../speech';
 export { PeriodicRefresh, REFRESH_INTERVAL_MS } from './periodic-refresh';
 export { READY_TEXT, ROOT_ELEMENT_MISSING } from './texts';
+export { stormsFirstScanText } from './reaction-texts';
 export type { AppControllerOptions } from './app-controller';
 export { STARTUP_SOUND_CAP_MS } from './app-controller';
 export type { NarrationBuilders } from './narration-builders';

@@ -8,6 +8,7 @@ import {
   offlineWithFakeTime,
   restoreTimeAndGlobals,
   rootSetup,
+  tampa,
   tick,
 } from './root-fixtures.test-support';
 
@@ -148,6 +149,27 @@ describe('alert reaction', () => {
       `Tornado Warning: ${tornado.headline}  ///  Severe Thunderstorm Warning: ${tstorm.headline}`,
     );
     r.controller.stop();
+  });
+
+  it("at the user's screen reader rate, a watch and a warning of one poll both reach the assertive region, the warning first", async () => {
+    const setup = rootSetup({
+      places: [desMoines],
+      settings: { useBrascaVoice: false, screenReaderWpm: 175 },
+    });
+    const { services, controller } = setup;
+    const watch = alert('a5', 'Tornado Watch', 'Severe');
+    vi.spyOn(services.weather, 'getActiveAlerts').mockResolvedValue([watch, tstorm]);
+    const shown: string[] = [];
+    services.announcer.subscribeRegions((r) => {
+      if (r.assertive && r.assertive.text !== shown.at(-1)) shown.push(r.assertive.text);
+    });
+    controller.start(undefined);
+    await tick(60_000);
+    expect(shown.slice(0, 2)).toEqual([
+      `Severe Thunderstorm Warning. ${tstorm.headline}`,
+      `Tornado Watch. ${watch.headline}`,
+    ]);
+    controller.stop();
   });
 
   it('on the alerts scene every update reloads it without announcing it again', async () => {
@@ -324,6 +346,36 @@ describe('storm reaction', () => {
       r.controller.stop();
     },
   );
+
+  it('the first scan for a home says its new storms in one message, the nearest described; later scans each new storm', async () => {
+    const r = await withStorms([desMoines, { ...tampa, isHome: false }]);
+    const far = { ...storm, id: 's2', distanceFromHomeMi: 80, isNew: true };
+    const near = { ...storm, id: 's3', distanceFromHomeMi: 9, isNew: true };
+    const scan = (...storms: Storm[]) => {
+      r.emit({ kind: 'updated', all: storms });
+      for (const s of storms) r.emit({ kind: 'storm-new', storm: s });
+    };
+    // A failed scan is no first scan.
+    r.emit({ kind: 'updated', all: [], error: 'offline' });
+    scan(far, near, storm);
+    await tick(0);
+    expect(r.texts('polite')).toEqual([
+      `3 storms within 150 miles. The nearest: ${describeStorm(near)}`,
+    ]);
+    r.heard.length = 0;
+    scan(far);
+    await tick(0);
+    expect(r.texts('polite')).toEqual([`New storm detected. ${describeStorm(far)}`]);
+    // A new home has its own first scan.
+    r.heard.length = 0;
+    r.services.places.setHome(tampa.id);
+    await tick(0);
+    r.heard.length = 0;
+    scan(far);
+    await tick(0);
+    expect(r.texts('polite')).toEqual([`1 storm within 150 miles: ${describeStorm(far)}`]);
+    r.controller.stop();
+  });
 
   it('an update reloads the radar scene when it is on screen, and only then', async () => {
     const r = await withStorms();

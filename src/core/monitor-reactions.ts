@@ -1,4 +1,10 @@
-import { describeStorm, isSevereAlert, type AlertUpdate, type StormEvent } from '../radar';
+import {
+  describeStorm,
+  isSevereAlert,
+  type AlertUpdate,
+  type Storm,
+  type StormEvent,
+} from '../radar';
 import type { BackgroundSpeechSetting, Place } from '../state';
 import type { AppServices } from './app-services';
 import { speakAlertInBackground } from './background-speech';
@@ -15,8 +21,10 @@ import {
   stormApproachingText,
   stormIntensifiedText,
   stormNewText,
+  stormsFirstScanText,
 } from './reaction-texts';
 import type { RootState } from './root-state';
+import { alertSpeechRank } from './severity';
 
 /** What the reactions read of the root and write into it. */
 export interface ReactionRoot {
@@ -31,20 +39,46 @@ type MonitorServices = Pick<
   'scheduler' | 'announcer' | 'clips' | 'alertTones' | 'stormScanner' | 'alertWatcher' | 'settings'
 >;
 
-/** Storm news: the frame's storm list, the radar scene kept fresh, new and nearing storms said. */
+/**
+ * Storm news: the frame's storm list, the radar scene kept fresh, new and nearing storms said.
+ * The first scan for a home finds every storm new, so its new storms are said as one message.
+ */
 export function subscribeStormReaction(services: MonitorServices, root: ReactionRoot): () => void {
   const { stormScanner, scheduler, announcer } = services;
+  let scannedHome: string | undefined;
+  let firstScan: Storm[] | undefined;
   return stormScanner.subscribe((event: StormEvent) => {
-    if (!root.home()) return;
+    const home = root.home();
+    if (!home) return;
     root.set({ storms: stormScanner.getSnapshot().storms });
     if (event.kind === 'updated') {
       if (root.currentSceneId() === 'radar') void scheduler.refreshCurrent();
+      if (event.error === undefined && scannedHome !== home.id) {
+        scannedHome = home.id;
+        // The scan's storm events follow its update in the same turn.
+        const gathered: Storm[] = [];
+        firstScan = gathered;
+        queueMicrotask(() => {
+          if (firstScan === gathered) firstScan = undefined;
+          const nearest = [...gathered].sort(
+            (a, b) => a.distanceFromHomeMi - b.distanceFromHomeMi,
+          )[0];
+          if (nearest) {
+            announcer.announce(
+              stormsFirstScanText(gathered.length, describeStorm(nearest)),
+              'polite',
+            );
+          }
+        });
+      }
       return;
     }
     if (!event.storm) return;
     const description = describeStorm(event.storm);
-    if (event.kind === 'storm-new') announcer.announce(stormNewText(description), 'polite');
-    else if (event.kind === 'storm-approaching')
+    if (event.kind === 'storm-new') {
+      if (firstScan) firstScan.push(event.storm);
+      else announcer.announce(stormNewText(description), 'polite');
+    } else if (event.kind === 'storm-approaching')
       announcer.announce(stormApproachingText(description), 'assertive');
     else announcer.announce(stormIntensifiedText(description), 'polite');
   });
@@ -66,12 +100,12 @@ function sayAlertNews(
   backgroundSpeech: BackgroundSpeechSetting,
 ): void {
   for (const alert of update.fresh) {
-    announcer.announce(alertAnnouncement(alert), 'assertive');
+    announcer.announce(alertAnnouncement(alert), 'assertive', { rank: alertSpeechRank(alert) });
     desktopNotify(alert.event, alertNotificationBody(alert), { tag: alert.id });
     speakAlertInBackground(alertAnnouncement(alert), alert, backgroundSpeech);
   }
   for (const alert of update.updated) {
-    announcer.announce(alertUpdatedText(alert), 'assertive');
+    announcer.announce(alertUpdatedText(alert), 'assertive', { rank: alertSpeechRank(alert) });
     desktopNotify(alert.event, alertNotificationBody(alert), {
       tag: alert.id,
       replaces: alert.references,

@@ -21,6 +21,9 @@ export interface NarrationDriverOptions {
   setLdlIcon(name: string): void;
 }
 
+/** The kind of the polite message that is a scene's summary. */
+export const SUMMARY_KIND = 'scene-summary';
+
 type DriverServices = Pick<AppServices, 'scheduler' | 'announcer' | 'settings' | 'sequencer'>;
 
 /** Any of the scene records that carry the place they were loaded for. */
@@ -119,7 +122,8 @@ export function subscribeNarrationDriver(
     const s = settings.get();
     sequencer.stop();
     if (typeof document !== 'undefined') showBackground(sceneBackgroundFor(s.theme, scene.id));
-    announcer.announce(scene.speech, 'polite');
+    // A summary not yet said in full when the next one comes is out of date.
+    announcer.announce(scene.speech, 'polite', { kind: SUMMARY_KIND });
     if (!s.useBrascaVoice) return;
     const voice = narrationVoiceFor(s.theme, s.narrator);
     const items = buildNarration(scene, voice, options.builders, (data) => {

@@ -20,6 +20,13 @@ export const severeTickerItem = (alert: Pick<WeatherAlert, 'event' | 'headline'>
 export const SEVERE_TICKER_SEPARATOR = '  ///  ';
 
 export const stormNewText = (description: string): string => `New storm detected. ${description}`;
+/** The first scan for a home: its new storms in one message, the nearest described. */
+export const stormsFirstScanText = (count: number, nearest: string): string => {
+  const description = nearest.replace(/\.$/, '');
+  return count === 1
+    ? `1 storm within 150 miles: ${description}.`
+    : `${count} storms within 150 miles. The nearest: ${description}.`;
+};
 export const stormApproachingText = (description: string): string =>
   `Storm approaching. ${description}`;
 export const stormIntensifiedText = (description: string): string =>

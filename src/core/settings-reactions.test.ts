@@ -25,14 +25,14 @@ function setup() {
   storage.setItem(PLACES_KEY, JSON.stringify([miami, tampa]));
   storage.setItem(SETTINGS_KEY, JSON.stringify({ theme: 'vt4000-v2' }));
   const services = createAppServices({ storage });
-  const { scheduler, music, sequencer } = services;
+  const { scheduler, music, sequencer, announcer } = services;
   const spies = {
     setContext: vi.spyOn(scheduler, 'setContext'),
     setEnabledPredicate: vi.spyOn(scheduler, 'setEnabledPredicate'),
     setSceneOrder: vi.spyOn(scheduler, 'setSceneOrder'),
     setAutoCycle: vi.spyOn(scheduler, 'setAutoCycle'),
     setPostNarrationDelay: vi.spyOn(scheduler, 'setPostNarrationDelay'),
-    setSpeechRate: vi.spyOn(scheduler, 'setSpeechRate'),
+    setSpeechRate: vi.spyOn(announcer, 'setRate'),
     setMusicTags: vi.spyOn(music, 'setMusicTags'),
     setMusicEnabled: vi.spyOn(music, 'setEnabled'),
     stopSequencer: vi.spyOn(sequencer, 'stop'),
@@ -88,7 +88,7 @@ describe('settings reactions', () => {
     off();
   });
 
-  it('the loop holds scenes for the screen reader rate, 180 words a minute unless changed', () => {
+  it('the speech clock follows the screen reader rate, 180 words a minute unless changed', () => {
     const { services, spies, off } = setup();
     expect(spies.setSpeechRate).toHaveBeenLastCalledWith(180);
     services.settings.update({ screenReaderWpm: 0 });

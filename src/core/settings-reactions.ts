@@ -14,7 +14,7 @@ export function subscribeSettingsReactions(
   onTheme: (themeId: string) => void,
   giveContext: GiveContext = createLoopContext(services),
 ): () => void {
-  const { settings, places, scheduler, music, sequencer } = services;
+  const { settings, places, scheduler, music, sequencer, announcer } = services;
   let appliedTheme: string | undefined;
   let appliedContrast: boolean | undefined;
 
@@ -54,7 +54,7 @@ export function subscribeSettingsReactions(
     music.setEnabled(s.musicEnabled !== false);
     scheduler.setAutoCycle(s.autoCycle !== false);
     scheduler.setPostNarrationDelay(Number(s.postNarrationDelay) || 0);
-    scheduler.setSpeechRate(s.screenReaderWpm);
+    announcer.setRate(s.screenReaderWpm);
   };
 
   return settings.subscribe((s) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { WeatherAlert } from '../weather';
-import { severityRank } from './severity';
+import { alertSpeechRank, severityRank } from './severity';
 import { alertsBySeverity } from './shortcut-actions';
 
 describe('severityRank', () => {
@@ -29,5 +29,29 @@ describe('severityRank', () => {
     ];
     expect(alertsBySeverity(list).map((x) => x.id)).toEqual(['2', '5', '1', '4', '3']);
     expect(list.map((x) => x.id)).toEqual(['1', '2', '3', '4', '5']);
+  });
+});
+
+describe('alertSpeechRank', () => {
+  it('orders by severity, then warnings before watches before the rest', () => {
+    const alerts = [
+      { event: 'Flood Advisory', severity: 'Minor' },
+      { event: 'Tornado Watch', severity: 'Severe' },
+      { event: 'Special Weather Statement', severity: 'Severe' },
+      { event: 'Severe Thunderstorm Warning', severity: 'Severe' },
+      { event: 'Tornado Warning', severity: 'Extreme' },
+      { event: 'Flood Watch', severity: 'Moderate' },
+      { event: 'Test Message', severity: 'Unknown' },
+    ];
+    const ordered = [...alerts].sort((a, b) => alertSpeechRank(b) - alertSpeechRank(a));
+    expect(ordered.map((a) => a.event)).toEqual([
+      'Tornado Warning',
+      'Severe Thunderstorm Warning',
+      'Tornado Watch',
+      'Special Weather Statement',
+      'Flood Watch',
+      'Flood Advisory',
+      'Test Message',
+    ]);
   });
 });

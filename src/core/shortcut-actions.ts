@@ -1,8 +1,9 @@
 import { findStation } from '../audio';
-import type { Shortcut, ShortcutId } from '../speech';
+import { KEY_ANSWER_RANK, type Shortcut, type ShortcutId } from '../speech';
 import type { Place } from '../state';
 import type { WeatherAlert } from '../weather';
 import type { AppServices } from './app-services';
+import { SUMMARY_KIND } from './narration-driver';
 import { chosenCallSign } from './radio-reactions';
 import type { RootView } from './root-state';
 import { severityRank } from './severity';
@@ -34,6 +35,8 @@ export interface ShortcutRoot {
   leaveToScenes(): void;
   openSettings(): void;
   openHelp(): void;
+  /** The line the keyboard focus is on in favorites or map navigation, if any. */
+  focusedLine(): string | undefined;
 }
 
 /** The alerts highest severity first; alerts of equal rank keep their order. */
@@ -50,7 +53,7 @@ export function shortcutHandlers(
   root: ShortcutRoot,
 ): Record<ShortcutId, Shortcut['handler']> {
   const { scheduler, announcer, sequencer, settings, music } = services;
-  const say = (text: string) => announcer.announce(text, 'assertive');
+  const say = (text: string) => announcer.announce(text, 'assertive', { rank: KEY_ANSWER_RANK });
   // The keys that move the loop; one pressed while it waits for the ready text starts it.
   // Elsewhere they keep their own action: Tab moves between the controls of favorites.
   const scenesOnly = (action: () => void) => () => {
@@ -118,6 +121,11 @@ export function shortcutHandlers(
       }
       announcer.cancel();
       sequencer.abort();
+    },
+    // From the start of the summary: the key press dropped what was left of it.
+    'repeat-scene': () => {
+      const text = root.view() === 'scenes' ? scheduler.getCurrent()?.speech : root.focusedLine();
+      if (text) announcer.announce(text, 'polite', { kind: SUMMARY_KIND });
     },
   };
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { speechPieces } from '../speech';
 import type { Place, Settings } from '../state';
 import type { WeatherAlert } from '../weather';
 import { AUDIO_FALLBACK_MS } from './app-controller';
@@ -30,6 +31,7 @@ const KEYS = {
   comma: () => keyPress(',', 'Comma'),
   question: () => keyPress('?', 'Slash', { shiftKey: true }),
   escape: () => keyPress('Escape', 'Escape'),
+  r: () => keyPress('r', 'KeyR'),
 };
 
 /** A started root with the loop running on the almanac; narration off unless asked. */
@@ -77,7 +79,7 @@ beforeEach(offlineWithFakeTime);
 afterEach(restoreTimeAndGlobals);
 
 describe('shortcut registration', () => {
-  it('start registers the sixteen rows in table order, with the keys, groups and descriptions the help dialog lists', async () => {
+  it('start registers the seventeen rows in table order, with the keys, groups and descriptions the help dialog lists', async () => {
     const { services, controller } = await running({}, { start: false });
     expect(
       services.router
@@ -105,6 +107,7 @@ describe('shortcut registration', () => {
         'Speech',
         'Exit Favorites / Map Nav, otherwise silence current speech',
       ],
+      ['repeat-scene', 'r', 'Speech', 'Repeat the current scene'],
     ]);
     controller.stop();
   });
@@ -314,6 +317,64 @@ describe('view switching', () => {
     if (count === 0) services.places.remove(desMoines.id);
     press(KEYS.m());
     expect(texts('assertive')).toEqual([text]);
+    controller.stop();
+  });
+
+  it('R says the current scene again from the start, politely; in favorites the focused line', async () => {
+    const { press, services, controller, texts } = await running();
+    const summary = services.scheduler.getCurrent()?.speech;
+    expect(summary).toMatch(/^Almanac for Des Moines, IA\./);
+    press(KEYS.r());
+    expect(texts('polite')).toEqual([summary]);
+    press(KEYS.m());
+    services.announcer.announce('Des Moines, IA. Home. 1 of 1.', 'navigation');
+    press(KEYS.r());
+    expect(texts('polite').at(-1)).toBe('Des Moines, IA. Home. 1 of 1.');
+    controller.stop();
+  });
+
+  it("at the user's rate a key press drops the summary's pieces not yet said, and R starts it again", async () => {
+    const { press, services, controller } = await running({ settings: { screenReaderWpm: 175 } });
+    await tick(60_000);
+    const shown: string[] = [];
+    let last = services.announcer.getRegions().polite;
+    services.announcer.subscribeRegions((r) => {
+      if (r.polite === last) return;
+      last = r.polite;
+      shown.push(r.polite?.text ?? '');
+    });
+    const summary = services.scheduler.getCurrent()!.speech;
+    const pieces = speechPieces(summary);
+    expect(pieces.length).toBeGreaterThan(2);
+    press(KEYS.space());
+    shown.length = 0;
+    services.announcer.announce(summary, 'polite');
+    // After "Paused.", the first piece alone.
+    await tick(2000);
+    expect(shown).toEqual([pieces[0]]);
+    press(KEYS.one());
+    await tick(60_000);
+    expect(shown).toEqual([pieces[0]]);
+    press(KEYS.r());
+    await tick(100);
+    expect(shown).toEqual([pieces[0], pieces[0]]);
+    controller.stop();
+  });
+
+  it('a favorite added or a home set while favorites are open enters the scene once, at the return', async () => {
+    const { press, services, controller } = await running({ places: [desMoines, tampa] });
+    const tokens: number[] = [];
+    services.scheduler.subscribe((e) => tokens.push(e.sceneToken));
+    const token = services.scheduler.getCurrent() && controller.state.get().sceneEvent.sceneToken;
+    press(KEYS.m());
+    services.places.upsert({ ...tampa, name: 'Tampa Bay' });
+    services.places.setHome(tampa.id);
+    await tick(30_000);
+    expect(new Set(tokens)).toEqual(new Set([token]));
+    press(KEYS.m());
+    await tick(0);
+    expect(tokens.filter((t) => t !== token)).toEqual([token! + 1]);
+    expect(services.scheduler.getCurrent()?.speech).toMatch(/^Almanac for Tampa Bay, FL\./);
     controller.stop();
   });
 

@@ -23,7 +23,6 @@ export type { AlmanacData } from './almanac-scene';
 export { TrafficScene } from './traffic-scene';
 export type { TrafficData } from './traffic-scene';
 export { SceneScheduler } from './scene-scheduler';
-export { speakingTimeMs } from './speaking-words';
 export { CurrentScene } from './current-scene';
 export type { CurrentData } from './current-scene';
 export { LocalForecastScene } from './localforecast-scene';

@@ -84,13 +84,14 @@ describe('SceneScheduler opening scene', () => {
     expect(entered).toEqual(['c', 'a']);
   });
 
-  it('an interrupt entered before the start keeps its scene when the loop starts, switched off or not', async () => {
+  it('an interrupt made before the start is entered once, by the start, switched off or not', async () => {
     const { scheduler, entered } = setup(['a', 'b', 'c'], new Set(['a', 'c']));
     await scheduler.interrupt('c');
+    expect(entered).toEqual([]);
     await scheduler.start();
-    expect(entered).toEqual(['c', 'c']);
+    expect(entered).toEqual(['c']);
     await scheduler.clearInterrupt();
-    expect(entered).toEqual(['c', 'c', 'a']);
+    expect(entered).toEqual(['c', 'a']);
   });
 
   it('a restart after stop skips the scene switched off meanwhile', async () => {

@@ -243,45 +243,38 @@ describe('SceneScheduler narration wait', () => {
 });
 
 /** A scene that says the given number of words. */
-class SpeakingScene extends FakeScene {
-  constructor(
-    id: string,
-    holdMs: number,
-    private readonly words: number,
-  ) {
-    super(id, holdMs);
-  }
-  override async prepare(context: SceneContext): Promise<StandInPrepared> {
-    const prepared = await super.prepare(context);
-    return { ...prepared, speech: Array.from({ length: this.words }, () => 'word').join(' ') };
-  }
+/** A speech clock the test sets: quiet at `quietAt` (epoch ms). */
+function clockFor(scheduler: SceneScheduler) {
+  const clock = { quietAt: 0 };
+  scheduler.setSpeechClock(() => clock.quietAt - Date.now());
+  return clock;
 }
 
-describe('SceneScheduler speech rate', () => {
+describe('SceneScheduler speech clock', () => {
   it.each([
-    ['a long summary is held until it could be said', 90, 180, 0, 30_000],
-    ['a short summary keeps its hold', 10, 180, 0, 12_000],
-    ['rate 0 keeps the hold of any summary', 90, 0, 0, 12_000],
-    ['a narration, delay and hold outlasting the summary stand', 90, 180, 20_000, 35_000],
+    ['a long summary is held until it could be said', 30_000, 0, 30_000],
+    ['a short summary keeps its hold', 4000, 0, 12_000],
+    ['a narration, delay and hold outlasting the speech stand', 30_000, 20_000, 35_000],
     [
-      'a summary outlasting narration, delay and hold is counted from publication',
-      150,
-      180,
+      'speech outlasting narration, delay and hold is counted from publication',
+      50_000,
       20_000,
       50_000,
     ],
   ])(
-    '%s (%i words at %i wpm, narration %i ms): changes after %i ms',
-    async (_name, words, wpm, narrationMs, changeAt) => {
-      const scenes = [new SpeakingScene('a', 12_000, words), new FakeScene('b', 12_000)];
-      const scheduler = new SceneScheduler(standIns(scenes), context());
-      scheduler.setSpeechRate(wpm);
-      if (narrationMs > 0) {
-        scheduler.subscribe((e) => {
-          if (idOf(e) === 'a')
-            scheduler.setNarrationPromise(new Promise((r) => setTimeout(r, narrationMs)));
-        });
-      }
+    '%s (speech %i ms, narration %i ms): changes after %i ms',
+    async (_name, speechMs, narrationMs, changeAt) => {
+      const scheduler = new SceneScheduler(
+        standIns([new FakeScene('a', 12_000), new FakeScene('b', 12_000)]),
+        context(),
+      );
+      const clock = clockFor(scheduler);
+      scheduler.subscribe((e) => {
+        if (idOf(e) !== 'a' || e.status !== 'running') return;
+        clock.quietAt = Date.now() + speechMs;
+        if (narrationMs > 0)
+          scheduler.setNarrationPromise(new Promise((r) => setTimeout(r, narrationMs)));
+      });
       await scheduler.start();
       await tick(changeAt - 10);
       expect(scheduler.getCurrent()?.id).toBe('a');
@@ -291,66 +284,41 @@ describe('SceneScheduler speech rate', () => {
   );
 
   it.each([
-    ['no rate at all', undefined],
-    ['a negative rate', -180],
-    ['a rate that is not a number', Number.NaN],
-  ])('with %s, the hold alone counts', async (_name, wpm) => {
-    const scenes = [new SpeakingScene('a', 12_000, 300), new FakeScene('b')];
-    const scheduler = new SceneScheduler(standIns(scenes), context());
-    if (wpm !== undefined) scheduler.setSpeechRate(wpm);
+    ['no clock at all', undefined],
+    ['a clock that is negative', () => -5000],
+    ['a clock that is not a number', () => Number.NaN],
+  ])('with %s, the hold alone counts', async (_name, untilQuiet) => {
+    const scheduler = new SceneScheduler(
+      standIns([new FakeScene('a', 12_000), new FakeScene('b')]),
+      context(),
+    );
+    if (untilQuiet) scheduler.setSpeechClock(untilQuiet);
     await scheduler.start();
     await tick(12_010);
     expect(scheduler.getCurrent()?.id).toBe('b');
   });
 
   it.each([
-    // 30 summary words at 180 wpm are said by 10 s; 60 more words said at 8 s follow them.
-    ['during the summary, after it', 8000, 30_000],
-    // Said at 11 s, after the summary, within the 12 s hold: 20 s of speech from then.
-    ['after the summary, from when it is said', 11_000, 31_000],
+    ['during the hold', 8000, 30_000],
+    ['as the hold ends, looked at again then', 11_990, 40_000],
   ])(
-    'a message said %s holds the scene until it could have been said',
-    async (_name, saidAt, changeAt) => {
-      const scenes = [new SpeakingScene('a', 12_000, 30), new FakeScene('b', 12_000)];
-      const scheduler = new SceneScheduler(standIns(scenes), context());
-      scheduler.setSpeechRate(180);
-      scheduler.setAutoCycle(false);
+    'speech that grows %s holds the scene until it could have been said',
+    async (_name, at, quietAt) => {
+      const scheduler = new SceneScheduler(
+        standIns([new FakeScene('a', 12_000), new FakeScene('b', 12_000)]),
+        context(),
+      );
+      const clock = clockFor(scheduler);
       await scheduler.start();
-      scheduler.setAutoCycle(true);
-      await tick(saidAt);
-      scheduler.noteSpeech(Array.from({ length: 60 }, () => 'word').join(' '));
-      await tick(changeAt - saidAt - 10);
+      const start = Date.now();
+      await tick(at);
+      clock.quietAt = start + quietAt;
+      await tick(quietAt - at - 10);
       expect(scheduler.getCurrent()?.id).toBe('a');
       await tick(20);
       expect(scheduler.getCurrent()?.id).toBe('b');
     },
   );
-
-  it('a message said during a scene is forgotten when the next scene comes', async () => {
-    const scenes = [new SpeakingScene('a', 1000, 3), new SpeakingScene('b', 12_000, 3)];
-    const scheduler = new SceneScheduler(standIns(scenes), context());
-    scheduler.setSpeechRate(180);
-    await scheduler.start();
-    scheduler.noteSpeech('one two three');
-    await scheduler.next();
-    await tick(12_010);
-    expect(scheduler.getCurrent()?.id).toBe('a');
-  });
-
-  it('a rate set while a scene is on screen holds that scene for its summary', async () => {
-    const scenes = [new SpeakingScene('a', 1000, 60), new FakeScene('b')];
-    const scheduler = new SceneScheduler(standIns(scenes), context());
-    scheduler.setAutoCycle(false);
-    await scheduler.start();
-    await tick(5000);
-    scheduler.setSpeechRate(120);
-    scheduler.setAutoCycle(true);
-    // 60 words at 120 wpm take 30 s from publication, 25 s from now.
-    await tick(24_990);
-    expect(scheduler.getCurrent()?.id).toBe('a');
-    await tick(20);
-    expect(scheduler.getCurrent()?.id).toBe('b');
-  });
 });
 
 describe('SceneScheduler controls', () => {
@@ -475,6 +443,43 @@ describe('SceneScheduler controls', () => {
     await tick(0);
     expect(events.at(-1)?.scene?.data).toMatchObject({ place: 'Billings' });
     expect(events.at(-1)?.sceneToken).toBe(2);
+  });
+
+  it.each([
+    ['a new context', (s: SceneScheduler) => s.setContext(context('Billings')), 'a', 'Billings'],
+    ['an interrupt', (s: SceneScheduler) => void s.interrupt('c'), 'c', 'Miami'],
+  ])(
+    '%s while paused is entered when the loop resumes, not behind the pause',
+    async (_name, change, id, where) => {
+      const { scheduler, events } = setup(['a', 'b', 'c']);
+      await scheduler.start();
+      scheduler.pause();
+      const before = events.length;
+      change(scheduler);
+      await tick(5000);
+      expect(events).toHaveLength(before);
+      scheduler.resume();
+      await tick(0);
+      const entered = events.filter((e) => e.sceneToken === 2);
+      expect(entered).toHaveLength(1);
+      expect(entered[0]).toMatchObject({ status: 'running' });
+      expect(entered[0]?.scene).toMatchObject({ id, data: { place: where } });
+      // The loop goes on from the scene entered at the resume.
+      await tick(1010);
+      expect(events.at(-1)?.sceneToken).toBe(3);
+    },
+  );
+
+  it('an interrupt cleared while paused returns to its scene at the resume', async () => {
+    const { scheduler, shown } = setup(['a', 'b', 'alerts']);
+    await scheduler.start();
+    await scheduler.interrupt('alerts');
+    scheduler.pause();
+    await scheduler.clearInterrupt();
+    expect(shown().at(-1)).toBe('alerts');
+    scheduler.resume();
+    await tick(0);
+    expect(shown().at(-1)).toBe('a');
   });
 });
 

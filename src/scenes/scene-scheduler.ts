@@ -5,7 +5,6 @@ import type {
   SceneEvent,
   SchedulerStatus,
 } from './scene-types';
-import { speakingWords } from './speaking-words';
 
 type Listener = (event: SceneEvent) => void;
 type Timer = ReturnType<typeof setTimeout>;
@@ -49,13 +48,10 @@ export class SceneScheduler {
   private postNarrationDelayS = 3;
   private generation = 0;
   private sceneToken = 0;
-  /** Words a minute of the user's screen reader; 0: scenes are not held for their summary. */
-  private speechWpm = 0;
-  /** When the current entry was published, and how many words its summary takes to say. */
-  private publishedAt = 0;
-  private publishedWords = 0;
-  /** When other messages said while this entry is on screen could have been said (epoch ms). */
-  private otherSpeechEndsAt = 0;
+  /** Milliseconds until the screen reader could have said all it was given; none: 0. */
+  private untilQuiet: () => number = () => 0;
+  /** A context or an interrupt came while paused: the resume enters the scene anew. */
+  private contextPending = false;
 
   private holdTimer: Timer | undefined;
   private deferTimer: Timer | undefined;
@@ -122,9 +118,14 @@ export class SceneScheduler {
     this.enabled = predicate;
   }
 
+  /**
+   * A new context re-enters the scene on screen. While paused (favorites or map navigation in
+   * front) the entry waits for the resume, so no summary is said behind them.
+   */
   setContext(context: SceneContext): void {
     this.context = context;
-    if (this.status !== 'stopped') void this.enter(this.index);
+    if (this.status === 'paused') this.contextPending = true;
+    else if (this.status !== 'stopped') void this.enter(this.index);
   }
 
   setPostNarrationDelay(seconds: number): void {
@@ -132,23 +133,12 @@ export class SceneScheduler {
   }
 
   /**
-   * The user's screen reader speaking rate: no scene is left before its summary could have
-   * been said at this rate since it was published. 0 (or anything unusable) turns it off.
+   * The speech clock: how long until the user's screen reader could have said everything it
+   * was given. No scene is left before then, so each summary (and whatever else was said on
+   * the scene) is heard while the scene is on screen.
    */
-  setSpeechRate(wpm: number): void {
-    this.speechWpm = Number.isFinite(wpm) && wpm > 0 ? wpm : 0;
-  }
-
-  /**
-   * Another message said while this scene is on screen (storm news, an alert, an answer): a
-   * screen reader says it after the summary, so the scene is held until it too could have
-   * been said. Without a speech rate it changes nothing.
-   */
-  noteSpeech(text: string): void {
-    if (this.speechWpm === 0 || !this.current) return;
-    const summaryEnds = this.publishedAt + (this.publishedWords * 60_000) / this.speechWpm;
-    const from = Math.max(Date.now(), summaryEnds, this.otherSpeechEndsAt);
-    this.otherSpeechEndsAt = from + (speakingWords(text) * 60_000) / this.speechWpm;
+  setSpeechClock(untilQuiet: () => number): void {
+    this.untilQuiet = untilQuiet;
   }
 
   setNarrationPromise(promise: Promise<unknown>): void {
@@ -213,7 +203,10 @@ export class SceneScheduler {
   resume(): void {
     if (this.status !== 'paused') return;
     this.status = 'running';
-    if (this.current) {
+    if (this.contextPending) {
+      this.contextPending = false;
+      void this.enter(this.index);
+    } else if (this.current) {
       if (this.autoCycle) this.scheduleAdvance(this.current.holdMs);
     } else {
       void this.enter(this.openingIndex());
@@ -225,6 +218,7 @@ export class SceneScheduler {
     this.status = 'stopped';
     // A load still under way belongs to the loop that stopped: it must not publish.
     this.generation += 1;
+    this.contextPending = false;
     this.abandonAdvance();
     this.publish();
   }
@@ -255,13 +249,13 @@ export class SceneScheduler {
     this.preInterruptIndex = this.index;
     this.interrupted = true;
     const index = this.scenes.findIndex((s) => s.id === id);
-    if (index >= 0) await this.enter(index);
+    if (index >= 0) await this.enterWhenShown(index);
   }
 
   async clearInterrupt(): Promise<void> {
     if (!this.interrupted) return;
     this.interrupted = false;
-    await this.enter(this.preInterruptIndex);
+    await this.enterWhenShown(this.preInterruptIndex);
   }
 
   /** Reloads the scene on screen and publishes it with the same token (not re-announced). */
@@ -286,10 +280,24 @@ export class SceneScheduler {
 
   // ---- internals
 
+  /**
+   * Enters a scene while the loop runs; stopped, the start enters it, and paused, the resume
+   * does, so its summary is never said before the loop is heard or behind another screen.
+   */
+  private async enterWhenShown(i: number): Promise<void> {
+    if (this.status === 'running') {
+      await this.enter(i);
+      return;
+    }
+    this.index = i;
+    if (this.status === 'paused') this.contextPending = true;
+  }
+
   private async enter(i: number): Promise<void> {
     const scene = this.scenes[i];
     if (!scene) return;
     this.index = i;
+    this.contextPending = false;
     const generation = ++this.generation;
     this.abandonAdvance();
     this.narration = undefined;
@@ -302,9 +310,6 @@ export class SceneScheduler {
     if (generation !== this.generation) return;
     this.current = result;
     this.sceneToken += 1;
-    this.publishedAt = Date.now();
-    this.publishedWords = speakingWords(result.speech);
-    this.otherSpeechEndsAt = 0;
     this.publish();
     if (this.status === 'running' && this.autoCycle) this.deferAdvance(result.holdMs);
   }
@@ -348,21 +353,19 @@ export class SceneScheduler {
       () => {
         this.holdTimer = undefined;
         // Something said since the hold began may still be being spoken.
-        if (this.untilSummarySaid() > 0) {
+        if (this.quietIn() > 0) {
           this.scheduleAdvance(0);
           return;
         }
         void this.next();
       },
-      Math.max(ms, this.untilSummarySaid()),
+      Math.max(ms, this.quietIn()),
     );
   }
 
-  /** Milliseconds until the summary, and what was said after it, could have been said. */
-  private untilSummarySaid(): number {
-    if (this.speechWpm === 0) return 0;
-    const speakingMs = (this.publishedWords * 60_000) / this.speechWpm;
-    return Math.max(this.publishedAt + speakingMs, this.otherSpeechEndsAt) - Date.now();
+  private quietIn(): number {
+    const ms = this.untilQuiet();
+    return Number.isFinite(ms) && ms > 0 ? ms : 0;
   }
 
   private abandonAdvance(): void {

@@ -1,5 +1,13 @@
-export type { Politeness, Announcement, AnnouncerState, RegionState } from './announcer';
-export { Announcer, regionText, POLITE_DWELL_MS } from './announcer';
+export type {
+  Politeness,
+  Announcement,
+  AnnouncerState,
+  AnnounceOptions,
+  RegionState,
+} from './announcer';
+export { Announcer, regionText, POLITE_DWELL_MS, KEY_ANSWER_RANK, PIECE_GAP_MS } from './announcer';
+export { speechPieces } from './speech-pieces';
+export { speakingTimeMs, speakingWords } from './speaking-words';
 export { LiveRegions } from './live-regions';
 export type { Shortcut } from './key-router';
 export { KeyRouter } from './key-router';

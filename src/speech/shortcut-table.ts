@@ -18,6 +18,7 @@ export const SHORTCUT_IDS = [
   'open-settings',
   'open-help',
   'stop-speech',
+  'repeat-scene',
 ] as const;
 
 export type ShortcutId = (typeof SHORTCUT_IDS)[number];
@@ -54,6 +55,7 @@ export const SHORTCUT_TABLE: readonly ShortcutRow[] = Object.freeze([
     'Speech',
     'Exit Favorites / Map Nav, otherwise silence current speech',
   ),
+  row('repeat-scene', 'r', 'Speech', 'Repeat the current scene'),
 ]);
 
 /**
