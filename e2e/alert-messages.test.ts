@@ -67,7 +67,8 @@ describe('alert messages over the simulator', () => {
       timezoneId: 'UTC',
       storage: {
         'qlm.places.v1': JSON.stringify([HOME]),
-        'qlm.settings.v1': JSON.stringify({ autoCycle: false }),
+        // Whole messages at once: the pacing has tests of its own.
+        'qlm.settings.v1': JSON.stringify({ autoCycle: false, screenReaderWpm: 0 }),
       },
       initScripts: [RECORDING_BRIDGE],
     });
@@ -188,6 +189,7 @@ describe('alert messages over the simulator', () => {
         'qlm.places.v1': JSON.stringify([{ ...HOME, isHome: false }, denver]),
         'qlm.settings.v1': JSON.stringify({
           theme: 'vt3000',
+          screenReaderWpm: 0,
           enabledFlavors: { ...onlyCurrentAndAlmanac, current: true, almanac: true },
         }),
       },

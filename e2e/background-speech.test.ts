@@ -31,7 +31,8 @@ describe('the window front state and background speech through the bridge', () =
     const app = await openApp({
       storage: {
         'qlm.places.v1': JSON.stringify([HOME]),
-        'qlm.settings.v1': JSON.stringify({ autoCycle: false }),
+        // Whole messages at once, the loop started without waiting for the ready text.
+        'qlm.settings.v1': JSON.stringify({ autoCycle: false, screenReaderWpm: 0 }),
       },
       initScripts: [RECORDING_BRIDGE],
       beforeLoad: async (control) => {
