@@ -103,7 +103,7 @@ export function createAppServices(options: AppServicesOptions = {}): AppServices
   const router = new KeyRouter();
   const mixer = new Mixer();
   const music = new MusicPlayer(mixer);
-  music.setEnabled(settings.get().musicEnabled !== false);
+  music.setEnabled(settings.get().musicEnabled);
   const sequencer = new ClipSequencer(mixer);
   const clips = new ClipLibrary(sequencer);
   const alertTones = new AlertTones(mixer);

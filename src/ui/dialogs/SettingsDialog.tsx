@@ -2,9 +2,7 @@ import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactN
 import { BUILT_IN_STATIONS, refreshStations as refreshLiveStations } from '../../audio';
 import type { RadioStation, StationQueryResult } from '../../audio';
 import { NARRATORS } from '../../narration';
-import { nearestGridStep } from '../../radar';
 import {
-  DEFAULT_SETTINGS,
   MAP_GRID_STEPS_MI,
   SCREEN_READER_WPM_CHOICES,
   hasNarration,
@@ -33,9 +31,9 @@ export interface SettingsDialogProps {
   refreshStations?: () => Promise<StationQueryResult | undefined>;
 }
 
-/** A level 0…1 as a whole percentage; a stored value that is no number shows its default. */
-function percent(level: unknown, fallback: number): number {
-  return Math.round((typeof level === 'number' && Number.isFinite(level) ? level : fallback) * 100);
+/** A level 0…1 as a whole percentage. */
+function percent(level: number): number {
+  return Math.round(level * 100);
 }
 
 /**
@@ -90,7 +88,7 @@ export function SettingsDialog({
 
   const update = (patch: Partial<Settings>) => store.update(patch);
   const theme = themeById(settings.theme);
-  const groups = sceneSwitchGroups(settings.theme, flavors, settings.enabledFlavors ?? {});
+  const groups = sceneSwitchGroups(settings.theme, flavors, settings.enabledFlavors);
   const switches = (list: SceneSwitch[]) =>
     list.map((s) => (
       <Check
@@ -106,8 +104,8 @@ export function SettingsDialog({
     : [...SCREEN_READER_WPM_CHOICES, settings.screenReaderWpm].sort((a, b) => a - b);
   const voice = theme.voice;
   const narrators = NARRATORS.filter((n) => n.id !== 'silent');
-  const musicPercent = percent(settings.musicVolume, DEFAULT_SETTINGS.musicVolume);
-  const radioPercent = percent(settings.nwrVolume, DEFAULT_SETTINGS.nwrVolume);
+  const musicPercent = percent(settings.musicVolume);
+  const radioPercent = percent(settings.nwrVolume);
 
   return (
     <ModalDialog open={open} onClose={onClose} labelledBy={SETTINGS_HEADING_ID}>
@@ -120,7 +118,7 @@ export function SettingsDialog({
           <Row id="qlm-set-grid" label={T.gridStep}>
             <select
               id="qlm-set-grid"
-              value={String(nearestGridStep(settings.mapGridStepMi))}
+              value={String(settings.mapGridStepMi)}
               onChange={(e) => update({ mapGridStepMi: Number(e.target.value) })}
             >
               {MAP_GRID_STEPS_MI.map((mi) => (
@@ -379,7 +377,7 @@ function Check(props: {
       <input
         id={props.id}
         type="checkbox"
-        checked={props.checked === true}
+        checked={props.checked}
         onChange={(e) => props.onChange(e.target.checked)}
       />{' '}
       <label htmlFor={props.id}>{props.label}</label>
