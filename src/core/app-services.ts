@@ -1,4 +1,11 @@
-import { AlertTones, Mixer, MusicPlayer, WeatherRadio } from '../audio';
+import {
+  AlertTones,
+  Mixer,
+  MusicPlayer,
+  WeatherRadio,
+  refreshStations,
+  type StationQueryResult,
+} from '../audio';
 import { ClipLibrary, ClipSequencer } from '../narration';
 import { runtimeConfig } from '../data';
 import {
@@ -50,6 +57,8 @@ export interface AppServices {
   alertTones: AlertTones;
   sequencer: ClipSequencer;
   nwr: WeatherRadio;
+  /** Asks for the weather radio stations live on the relay (the settings' suggestions). */
+  refreshStations: () => Promise<StationQueryResult | undefined>;
   nws: NwsClient;
   faa: AirportStatusClient;
   rainviewer: RainViewerClient;
@@ -136,6 +145,7 @@ export function createAppServices(options: AppServicesOptions = {}): AppServices
     alertTones,
     sequencer,
     nwr,
+    refreshStations,
     nws,
     faa,
     rainviewer,
