@@ -1,5 +1,6 @@
 import type { AudioContextLike, GainNodeLike } from './audio-graph';
 import { createPlatformAudioContext } from './audio-graph';
+import { DEFAULT_SETTINGS } from '../state';
 
 interface Stages {
   ctx: AudioContextLike;
@@ -22,8 +23,9 @@ export class Mixer {
   static readonly DUCK_LEVEL = 0.15;
 
   private stages: Stages | undefined;
-  private musicLevel = 0.6;
-  private radioLevel = 0.5;
+  // Until the settings give theirs, the levels are the settings' defaults.
+  private musicLevel = DEFAULT_SETTINGS.musicVolume;
+  private radioLevel = DEFAULT_SETTINGS.nwrVolume;
   private ducked = false;
 
   /** Creates the context and stages on the first call; the context may come back suspended. */

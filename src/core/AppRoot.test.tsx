@@ -74,6 +74,33 @@ describe('AppRoot', () => {
     view.unmount();
   });
 
+  it("the settings dialog asks the services' station refresh on each opening and lists its stations", async () => {
+    const services = createAppServices({
+      storage: new FakeStorage({ [PLACES_KEY]: JSON.stringify([HOME]) }),
+    });
+    const refresh = vi.fn(async () => ({
+      ok: true as const,
+      stations: [{ callSign: 'WXZ11', description: '', name: 'Birmingham Relay' }],
+    }));
+    services.refreshStations = refresh;
+    const view = render(<AppRoot services={services} />);
+    const press = (key: string) =>
+      act(() => {
+        fireEvent.keyDown(document.activeElement ?? document.body, { key });
+      });
+    press(',');
+    await act(async () => undefined);
+    expect(refresh).toHaveBeenCalledTimes(1);
+    const listed = [...view.baseElement.querySelectorAll('#qlm-nwr-stations option')].map(
+      (o) => (o as HTMLOptionElement).value,
+    );
+    expect(listed).toContain('WXZ11');
+    press('Escape');
+    press(',');
+    expect(refresh).toHaveBeenCalledTimes(2);
+    view.unmount();
+  });
+
   it.each([
     ['vt4000-v2', { lbar: false, runbar: false }],
     ['lumivue-v2', { lbar: true, runbar: false }],

@@ -168,6 +168,7 @@ export function AppRoot({ services, options }: AppRootProps) {
         open={state.settingsOpen}
         onClose={() => controller.closeSettings()}
         flavors={SCENE_FLAVORS}
+        refreshStations={s.refreshStations}
       />
       <HelpDialog router={s.router} open={state.helpOpen} onClose={() => controller.closeHelp()} />
       <FirstRunDialog

@@ -1,4 +1,11 @@
-import { AlertTones, Mixer, MusicPlayer, WeatherRadio } from '../audio';
+import {
+  AlertTones,
+  Mixer,
+  MusicPlayer,
+  WeatherRadio,
+  refreshStations,
+  type StationQueryResult,
+} from '../audio';
 import { ClipLibrary, ClipSequencer } from '../narration';
 import { runtimeConfig } from '../data';
 import {
@@ -52,6 +59,8 @@ export interface AppServices {
   alertTones: AlertTones;
   sequencer: ClipSequencer;
   nwr: WeatherRadio;
+  /** Asks for the weather radio stations live on the relay (the settings' suggestions). */
+  refreshStations: () => Promise<StationQueryResult | undefined>;
   nws: NwsClient;
   faa: AirportStatusClient;
   rainviewer: RainViewerClient;
@@ -106,7 +115,7 @@ export function createAppServices(options: AppServicesOptions = {}): AppServices
   const router = new KeyRouter();
   const mixer = new Mixer();
   const music = new MusicPlayer(mixer);
-  music.setEnabled(settings.get().musicEnabled !== false);
+  music.setEnabled(settings.get().musicEnabled);
   const sequencer = new ClipSequencer(mixer);
   const clips = new ClipLibrary(sequencer);
   const alertTones = new AlertTones(mixer);
@@ -141,6 +150,7 @@ export function createAppServices(options: AppServicesOptions = {}): AppServices
     alertTones,
     sequencer,
     nwr,
+    refreshStations,
     nws,
     faa,
     rainviewer,

@@ -13,7 +13,7 @@ export { STARTUP_SOUND_CAP_MS } from './app-controller';
 export type { NarrationBuilders } from './narration-builders';
 export { SCENE_NARRATION } from './narration-builders';
 export type { IconKeyFor } from './narration-driver';
-export { stepVolume, storedLevel } from './volume-step';
+export { stepVolume } from './volume-step';
 export type { VolumeLevel } from './volume-step';
 export { severityRank } from './severity';
 export { stationForHome } from './home-station';

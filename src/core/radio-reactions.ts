@@ -3,7 +3,6 @@ import type { Announcer } from '../speech';
 import type { Place, Settings } from '../state';
 import type { AppServices } from './app-services';
 import { stationForHome } from './home-station';
-import { storedLevel } from './volume-step';
 import { RADIO_NAME_FALLBACK, radioFailedText, radioStreamingText } from './reaction-texts';
 
 type RadioServices = Pick<AppServices, 'settings' | 'mixer' | 'nwr'>;
@@ -23,8 +22,8 @@ export function subscribeRadioReaction(
 ): () => void {
   const { settings, mixer, nwr } = services;
   const off = settings.subscribe((s) => {
-    mixer.setMusicLevel(storedLevel(s, 'music'));
-    mixer.setRadioLevel(storedLevel(s, 'radio'));
+    mixer.setMusicLevel(s.musicVolume);
+    mixer.setRadioLevel(s.nwrVolume);
     if (!s.nwrEnabled) {
       nwr.disconnect();
       return;

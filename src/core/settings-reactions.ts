@@ -51,9 +51,9 @@ export function subscribeSettingsReactions(
   };
 
   const loopOptions = (s: Settings) => {
-    music.setEnabled(s.musicEnabled !== false);
-    scheduler.setAutoCycle(s.autoCycle !== false);
-    scheduler.setPostNarrationDelay(Number(s.postNarrationDelay) || 0);
+    music.setEnabled(s.musicEnabled);
+    scheduler.setAutoCycle(s.autoCycle);
+    scheduler.setPostNarrationDelay(s.postNarrationDelay);
     announcer.setRate(s.screenReaderWpm);
   };
 

@@ -79,7 +79,7 @@ export function shortcutHandlers(
     'toggle-favorites': () => root.toggleFavorites(),
     'toggle-mapnav': () => root.toggleMapnav(),
     'toggle-music': () => {
-      const wasOn = settings.get().musicEnabled !== false;
+      const wasOn = settings.get().musicEnabled;
       settings.update({ musicEnabled: !wasOn });
       say(wasOn ? MUSIC_MUTED : MUSIC_ON);
     },
@@ -96,7 +96,7 @@ export function shortcutHandlers(
       say(alerts.length === 0 ? NO_ACTIVE_ALERTS : alertsReading(alertsBySeverity(alerts)));
     },
     'toggle-nwr': () => {
-      const wasOn = settings.get().nwrEnabled === true;
+      const wasOn = settings.get().nwrEnabled;
       settings.update({ nwrEnabled: !wasOn });
       if (wasOn) {
         say(RADIO_OFF);

@@ -1,19 +1,11 @@
 import { roundHalfUp } from '../geo';
 import type { Announcer } from '../speech';
-import type { Settings, SettingsStore } from '../state';
+import type { SettingsStore } from '../state';
 import { volumeText } from './shortcut-texts';
 
 export type VolumeLevel = 'music' | 'radio';
 
 const KEYS = { music: 'musicVolume', radio: 'nwrVolume' } as const;
-/** What a stored level that is not a number counts as: the settings' own defaults. */
-const DEFAULTS = { music: 0.6, radio: 0.5 } as const;
-
-/** The stored music or radio level; one that is not a finite number counts as its default. */
-export function storedLevel(settings: Settings, level: VolumeLevel): number {
-  const stored: unknown = settings[KEYS[level]];
-  return typeof stored === 'number' && Number.isFinite(stored) ? stored : DEFAULTS[level];
-}
 
 /**
  * Moves the music or radio level by a fraction (the shortcuts use 0.05 and -0.05), stores it
@@ -27,7 +19,7 @@ export function stepVolume(
   level: VolumeLevel,
   step: number,
 ): void {
-  const from = storedLevel(services.settings.get(), level);
+  const from = services.settings.get()[KEYS[level]];
   // Rounded to millionths so that repeated steps of 0.05 never drift in binary fractions.
   const to = Math.round(Math.min(1, Math.max(0, from + step)) * 1e6) / 1e6;
   services.settings.update(level === 'music' ? { musicVolume: to } : { nwrVolume: to });

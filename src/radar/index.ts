@@ -65,7 +65,6 @@ export { alertStyle, alertCode } from './map/alert-style';
 export type { RadarMapProps } from './map/RadarMap';
 export { RadarMap } from './map/RadarMap';
 export {
-  nearestGridStep,
   relativePosition,
   locationText,
   stormItemText,

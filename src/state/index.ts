@@ -10,7 +10,10 @@ export {
   MAP_GRID_STEPS_MI,
   SCREEN_READER_WPM_CHOICES,
   BACKGROUND_SPEECH_CHOICES,
+  CLIP_CONFIDENCE_CHOICES,
+  POST_NARRATION_DELAY_MAX_S,
   SETTINGS_KEY,
+  nearestGridStep,
 } from './settings-store';
 export type {
   Theme,

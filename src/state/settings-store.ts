@@ -1,9 +1,24 @@
 import type { SceneId } from '../scenes';
 import { defaultStorage, readJson, writeJson, type KeyValueStorage } from './key-value-storage';
+import {
+  isStoredRecord,
+  storedBoolean,
+  storedChoice,
+  storedNumberIn,
+  storedText,
+  type StoredValueRule,
+} from './stored-values';
 
 export const SETTINGS_KEY = 'qlm.settings.v1';
 
 export type ClipConfidenceSetting = 'confirmed' | 'likely' | 'guess';
+
+/** The clip confidence thresholds the application offers, in this order. */
+export const CLIP_CONFIDENCE_CHOICES: readonly ClipConfidenceSetting[] = Object.freeze([
+  'confirmed',
+  'likely',
+  'guess',
+]);
 
 /** Which fresh alerts are spoken through the desktop's speech service while the window is behind. */
 export type BackgroundSpeechSetting = 'severe' | 'all' | 'off';
@@ -89,15 +104,27 @@ export const DEFAULT_SETTINGS: Settings = Object.freeze({
 /** The grid steps the application offers, in this order. */
 export const MAP_GRID_STEPS_MI: readonly number[] = Object.freeze([1, 3, 5, 10, 25]);
 
+/**
+ * The offered grid step nearest to a value, walking from the smallest: a later step wins only
+ * when strictly nearer, so a value halfway between two steps gives the smaller. A value that
+ * is no number counts as the default step.
+ */
+export function nearestGridStep(mi: number): number {
+  const value = Number.isFinite(mi) ? mi : DEFAULT_SETTINGS.mapGridStepMi;
+  let pick = MAP_GRID_STEPS_MI[0] as number;
+  for (const step of MAP_GRID_STEPS_MI) {
+    if (Math.abs(step - value) < Math.abs(pick - value)) pick = step;
+  }
+  return pick;
+}
+
 /** The screen reader speaking rates the application offers, in this order; 0 is off. */
 export const SCREEN_READER_WPM_CHOICES: readonly number[] = Object.freeze([
   0, 120, 150, 180, 220, 270, 330, 400,
 ]);
 
-/** A rate is a finite number of words a minute, not below zero. */
-function isSpeechRate(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value >= 0;
-}
+/** The longest post-narration delay the dialog offers, in seconds. */
+export const POST_NARRATION_DELAY_MAX_S = 10;
 
 /** Theme ids of earlier versions and what they became. */
 const THEME_MIGRATIONS: Readonly<Record<string, string>> = Object.freeze({
@@ -109,36 +136,70 @@ const THEME_MIGRATIONS: Readonly<Record<string, string>> = Object.freeze({
   highcontrast: 'lumivue-v1',
 });
 
+/** The named fields of the record, without the keys other versions wrote. */
+type SettingsField = keyof {
+  [K in keyof Settings as string extends K ? never : number extends K ? never : K]: unknown;
+};
+
+const storedLevel = storedNumberIn(0, 1);
+
+/**
+ * How each stored field is read; a field whose rule answers undefined takes its default.
+ * A field added to `Settings` without a rule here does not compile.
+ */
+const FIELD_RULES: { readonly [K in SettingsField]: StoredValueRule<Settings[K]> } = {
+  // Each stored switch that is true or false lies over the defaults; others keep theirs.
+  enabledFlavors: (stored) => {
+    if (!isStoredRecord(stored)) return undefined;
+    const own = Object.entries(stored).filter(([, on]) => typeof on === 'boolean');
+    return { ...DEFAULT_ENABLED_FLAVORS, ...(Object.fromEntries(own) as Record<string, boolean>) };
+  },
+  musicEnabled: storedBoolean,
+  clipConfidence: storedChoice(CLIP_CONFIDENCE_CHOICES),
+  useBrascaVoice: storedBoolean,
+  highContrast: storedBoolean,
+  autoCycle: storedBoolean,
+  useBundledAlertTone: storedBoolean,
+  // An id this version does not know is kept (theme lookups fall back), so a newer version's
+  // choice survives a run of this one.
+  theme: (stored) => {
+    const id = storedText(stored);
+    return id !== undefined && Object.hasOwn(THEME_MIGRATIONS, id) ? THEME_MIGRATIONS[id] : id;
+  },
+  narrator: (stored) => (stored === null ? null : storedText(stored)),
+  postNarrationDelay: storedNumberIn(0, POST_NARRATION_DELAY_MAX_S),
+  musicVolume: storedLevel,
+  nwrEnabled: storedBoolean,
+  nwrCallSign: (stored) => {
+    if (stored === null || stored === '') return null;
+    return typeof stored === 'string' ? stored.toUpperCase() : undefined;
+  },
+  nwrVolume: storedLevel,
+  // Any distance counts as the offered step nearest to it, as map navigation walks them.
+  mapGridStepMi: (stored) =>
+    typeof stored === 'number' && Number.isFinite(stored) ? nearestGridStep(stored) : undefined,
+  // The scheduler holds scenes by this rate, so an unusable one would stall or skip the loop.
+  screenReaderWpm: storedNumberIn(0, Number.POSITIVE_INFINITY),
+  backgroundSpeech: storedChoice(BACKGROUND_SPEECH_CHOICES),
+};
+
 type Listener = (settings: Settings) => void;
 
-function load(storage: KeyValueStorage | undefined): Settings {
-  const stored = readJson(storage, SETTINGS_KEY);
-  if (!stored || typeof stored !== 'object' || Array.isArray(stored)) return DEFAULT_SETTINGS;
-  const record = stored as Record<string, unknown>;
-  const theme = record.theme;
-  const migrated =
-    typeof theme === 'string' && Object.hasOwn(THEME_MIGRATIONS, theme)
-      ? { theme: THEME_MIGRATIONS[theme] }
-      : {};
-  const flavors = record.enabledFlavors;
-  // The scheduler holds scenes by this rate, so an unusable one would stall or skip the loop.
-  const rate = isSpeechRate(record.screenReaderWpm)
-    ? {}
-    : { screenReaderWpm: DEFAULT_SETTINGS.screenReaderWpm };
-  const speech = (BACKGROUND_SPEECH_CHOICES as readonly unknown[]).includes(record.backgroundSpeech)
-    ? {}
-    : { backgroundSpeech: DEFAULT_SETTINGS.backgroundSpeech };
-  // Other stored values are used as they are; theme lookups fall back for unknown ids.
+/**
+ * The stored record made whole: every named field valid (a damaged, missing or unknown value
+ * is its default, field by field), the keys of other versions kept as they are for writing
+ * back. Everything reading `Settings` relies on this and checks nothing again.
+ */
+export function parseSettings(stored: unknown): Settings {
+  const record = isStoredRecord(stored) ? stored : {};
+  const parsed: Record<string, unknown> = { ...record };
+  for (const field of Object.keys(FIELD_RULES) as SettingsField[]) {
+    const value = Object.hasOwn(record, field) ? FIELD_RULES[field](record[field]) : undefined;
+    parsed[field] = value === undefined ? DEFAULT_SETTINGS[field] : value;
+  }
   return Object.freeze({
-    ...DEFAULT_SETTINGS,
-    ...record,
-    ...migrated,
-    ...rate,
-    ...speech,
-    enabledFlavors: Object.freeze({
-      ...DEFAULT_ENABLED_FLAVORS,
-      ...(flavors && typeof flavors === 'object' ? (flavors as Record<string, boolean>) : {}),
-    }),
+    ...parsed,
+    enabledFlavors: Object.freeze({ ...(parsed.enabledFlavors as Record<string, boolean>) }),
   }) as Settings;
 }
 
@@ -150,7 +211,7 @@ export class SettingsStore {
 
   constructor(storage?: KeyValueStorage) {
     this.storage = storage ?? defaultStorage();
-    this.settings = load(this.storage);
+    this.settings = parseSettings(readJson(this.storage, SETTINGS_KEY));
   }
 
   get(): Settings {

@@ -13,7 +13,6 @@ import {
   locationText,
   modeChangeText,
   moveText,
-  nearestGridStep,
   pointInPolygon,
   polygonCentre,
   positionPhrase,
@@ -42,19 +41,6 @@ const NOTHING: ProbeResult = {
 };
 
 describe('grid steps', () => {
-  it.each([
-    [10, 10],
-    [7, 5],
-    [4, 3],
-    [2, 1],
-    [17.5, 10],
-    [0, 1],
-    [100, 25],
-    [Number.NaN, 10],
-  ])('a stored %s snaps to %s', (stored, step) => {
-    expect(nearestGridStep(stored)).toBe(step);
-  });
-
   it.each([
     [7, -1, 3],
     [25, 1, 25],

@@ -6,6 +6,7 @@ import {
   roundHalfUp,
   type Coord,
 } from '../../geo';
+import { MAP_GRID_STEPS_MI, nearestGridStep } from '../../state';
 import {
   placeTimeText,
   type LonLat,
@@ -28,10 +29,6 @@ export const MODE_LABELS: Readonly<Record<MapNavMode, string>> = Object.freeze({
   grid: 'Grid Explorer',
 });
 
-/** The steps the grid cursor can take, in miles. */
-export const GRID_STEPS_MI: readonly number[] = Object.freeze([1, 3, 5, 10, 25]);
-const DEFAULT_GRID_STEP_MI = 10;
-
 export const NO_STORMS = 'No storms detected within radar range. All clear.';
 export const NO_ALERTS = 'No active weather alerts for this area.';
 
@@ -43,25 +40,11 @@ const oneDecimal = (value: number): string => roundHalfUp(value, 1).toFixed(1);
 /** At most one decimal: 12.0 gives "12". */
 const upToOneDecimal = (value: number): string => String(roundHalfUp(value, 1));
 
-/**
- * The allowed step nearest to a value, walking from the smallest: a later step wins only
- * when strictly nearer, so a value halfway between two steps gives the smaller. A value that
- * is no number counts as the default step.
- */
-export function nearestGridStep(mi: number): number {
-  const value = Number.isFinite(mi) ? mi : DEFAULT_GRID_STEP_MI;
-  let pick = GRID_STEPS_MI[0] as number;
-  for (const step of GRID_STEPS_MI) {
-    if (Math.abs(step - value) < Math.abs(pick - value)) pick = step;
-  }
-  return pick;
-}
-
-/** The step before or after the allowed step nearest to `current`, never past the ends. */
+/** The step before or after the offered step nearest to `current`, never past the ends. */
 export function adjacentGridStep(current: number, direction: -1 | 1): number {
-  const at = GRID_STEPS_MI.indexOf(nearestGridStep(current));
-  const next = Math.min(GRID_STEPS_MI.length - 1, Math.max(0, at + direction));
-  return GRID_STEPS_MI[next] as number;
+  const at = MAP_GRID_STEPS_MI.indexOf(nearestGridStep(current));
+  const next = Math.min(MAP_GRID_STEPS_MI.length - 1, Math.max(0, at + direction));
+  return MAP_GRID_STEPS_MI[next] as number;
 }
 
 /** Where a point lies from home: "1.0 mile north", "13 miles north-east", "At home". */

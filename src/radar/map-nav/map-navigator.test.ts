@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SettingsStore, type Place } from '../../state';
+import { SETTINGS_KEY, SettingsStore, type Place } from '../../state';
+import { FakeStorage } from '../../state/fake-storage.test-support';
 import type { RelativeLocation } from '../../weather';
 import {
   FakeMapWeather,
@@ -49,8 +50,9 @@ function setup(options: { storms?: ReturnType<typeof storm>[]; stepMi?: number }
   scanner.snapshot = { ...scanner.snapshot, storms: options.storms ?? [near, mid, far] };
   const weather = new FakeMapWeather();
   const announcer = new RecordingAnnouncer();
-  const settings = new SettingsStore();
-  if (options.stepMi !== undefined) settings.update({ mapGridStepMi: options.stepMi });
+  // A step is saved as a stored record, so it comes through the store's load.
+  const saved = options.stepMi === undefined ? {} : { mapGridStepMi: options.stepMi };
+  const settings = new SettingsStore(new FakeStorage({ [SETTINGS_KEY]: JSON.stringify(saved) }));
   const nav = new MapNavigator({
     place: HOME,
     stormScanner: scanner,

@@ -16,7 +16,6 @@ import {
   locationText,
   modeChangeText,
   moveText,
-  nearestGridStep,
   pointInPolygon,
   polygonCentre,
   stormDetailsText,
@@ -121,7 +120,7 @@ export class MapNavigator {
       alerts: [],
       alertFocus: 0,
       cursor: deps.place.coord,
-      gridStep: nearestGridStep(deps.settings.get().mapGridStepMi),
+      gridStep: deps.settings.get().mapGridStepMi,
       location: null,
       locationLoading: false,
       probe: EMPTY_PROBE,
@@ -162,8 +161,7 @@ export class MapNavigator {
         if (event.kind === 'updated') this.set({ storms: event.all });
       }),
       settings.subscribe((s) => {
-        const gridStep = nearestGridStep(s.mapGridStepMi);
-        if (gridStep !== this.state.gridStep) this.set({ gridStep });
+        if (s.mapGridStepMi !== this.state.gridStep) this.set({ gridStep: s.mapGridStepMi });
       }),
     );
     weather.timeZoneOf(this.place).then(
