@@ -270,7 +270,9 @@ function checkFirstRun(rows: Row[]): void {
     READY_TEXT,
   ];
   const spoken = rows.filter((r) => isSpoken(r));
-  const missing = wanted.filter((w) => !spoken.some((r) => norm(r.text) === norm(w)));
+  const said = (text: string) => spoken.some((r) => norm(r.text) === norm(text));
+  // At the user's rate a polite message is handed over in pieces: each of them must be spoken.
+  const missing = wanted.filter((w) => !said(w) && !speechPieces(w).every(said));
   const cut = (w: string) =>
     rows.some((r) => r.tag.startsWith('CUT') && norm(r.text) === norm(w)) ? ' (cut)' : '';
   report(
