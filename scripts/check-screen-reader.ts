@@ -350,7 +350,10 @@ function checkFirstPoll(rows: Row[]): void {
  * the time spent speaking assertive messages in between.
  */
 function checkSceneStarts(rows: Row[], end: number): void {
-  const headings = rows.filter((r) => r.tag === 'dom watch' && r.text.trim() !== '' && !isCrawl(r));
+  // The title before the first scene ("Loading") is no scene of its own.
+  const headings = rows.filter(
+    (r) => r.tag === 'dom watch' && !['', 'Loading'].includes(r.text.trim()) && !isCrawl(r),
+  );
   const polite = hear(rows, 'polite');
   const utterances = rows.filter(isUtterance);
   const worst: string[] = [];
