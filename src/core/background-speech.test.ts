@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { BackgroundSpeechSetting } from '../state';
 import type { WeatherAlert } from '../weather';
+import { alertRecord } from '../weather/alert-record.test-support';
 import { AUDIO_FALLBACK_MS } from './app-controller';
 import { BACKGROUND_SPEECH_FAILED } from './reaction-texts';
 import {
@@ -11,24 +12,14 @@ import {
   tick,
 } from './root-fixtures.test-support';
 
-const alert = (id: string, event: string, severity: string): WeatherAlert => ({
-  id,
-  event,
-  headline: `${event} issued January 4 at 5:00AM CST by NWS Des Moines IA`,
-  description: '',
-  instruction: null,
-  severity,
-  certainty: 'Observed',
-  urgency: 'Immediate',
-  sent: null,
-  effective: null,
-  expires: null,
-  polygon: null,
-  affectedZones: [],
-  affectedAreaDescription: 'Polk, IA',
-  messageType: 'Alert',
-  references: [],
-});
+const alert = (id: string, event: string, severity: string): WeatherAlert =>
+  alertRecord({
+    id,
+    event,
+    headline: `${event} issued January 4 at 5:00AM CST by NWS Des Moines IA`,
+    severity,
+    affectedAreaDescription: 'Polk, IA',
+  });
 
 const tornado = alert('a1', 'Tornado Warning', 'Extreme');
 const tstorm = alert('a2', 'Severe Thunderstorm Warning', 'Severe');

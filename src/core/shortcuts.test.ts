@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { speechPieces } from '../speech';
 import type { Place, Settings } from '../state';
 import type { WeatherAlert } from '../weather';
+import { alertRecord } from '../weather/alert-record.test-support';
 import { AUDIO_FALLBACK_MS } from './app-controller';
 import {
   desMoines,
@@ -56,24 +57,14 @@ async function running(
   return { ...setup, win, press };
 }
 
-const alert = (event: string, severity: string, area = ''): WeatherAlert => ({
-  id: `${event}-${severity}`,
-  event,
-  headline: `${event} issued`,
-  description: '',
-  instruction: null,
-  severity,
-  certainty: 'Observed',
-  urgency: 'Immediate',
-  sent: null,
-  effective: null,
-  expires: null,
-  polygon: null,
-  affectedZones: [],
-  affectedAreaDescription: area,
-  messageType: 'Alert',
-  references: [],
-});
+const alert = (event: string, severity: string, area = ''): WeatherAlert =>
+  alertRecord({
+    id: `${event}-${severity}`,
+    event,
+    headline: `${event} issued`,
+    severity,
+    affectedAreaDescription: area,
+  });
 
 beforeEach(offlineWithFakeTime);
 afterEach(restoreTimeAndGlobals);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { WeatherAlert } from '../weather';
+import { alertRecord } from '../weather/alert-record.test-support';
 import { classifyAlerts, EMPTY_ALERT_MEMORY, type AlertMemory } from './alert-changes';
 
 // One letter names a message; "U:o" is an update naming o, "C:o" a cancel naming o,
@@ -7,24 +8,14 @@ import { classifyAlerts, EMPTY_ALERT_MEMORY, type AlertMemory } from './alert-ch
 function message(written: string): WeatherAlert {
   const [id, kind, refs] = /^(\w+)(?:=(\w):([\w,]+))?$/.exec(written)!.slice(1);
   const messageType = kind === 'U' ? 'Update' : kind === 'C' ? 'Cancel' : 'Alert';
-  return {
+  return alertRecord({
     id: id!,
     event: 'Tornado Warning',
     headline: `Headline ${id}`,
-    description: '',
-    instruction: null,
     severity: 'Extreme',
-    certainty: 'Observed',
-    urgency: 'Immediate',
-    sent: null,
-    effective: null,
-    expires: null,
-    polygon: null,
-    affectedZones: [],
-    affectedAreaDescription: '',
     messageType,
     references: refs ? refs.split(',') : [],
-  };
+  });
 }
 
 interface Poll {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Place } from '../state';
 import type { WeatherAlert } from '../weather';
+import { alertRecord } from '../weather/alert-record.test-support';
 import { AlertWatcher, isSevereAlert } from './alert-watcher';
 import type { AlertSource, AlertUpdate } from './alert-watcher';
 
@@ -13,24 +14,13 @@ const HOME: Place = {
 const AWAY: Place = { id: 'away', name: 'Ames', state: 'IA', coord: { lat: 42.03, lon: -93.62 } };
 
 function alert(id: string, severity = 'Moderate'): WeatherAlert {
-  return {
+  return alertRecord({
     id,
     event: `Event ${id}`,
     headline: `Headline ${id}`,
-    description: '',
-    instruction: null,
     severity,
     certainty: 'Likely',
-    urgency: 'Immediate',
-    sent: null,
-    effective: null,
-    expires: null,
-    polygon: null,
-    affectedZones: [],
-    affectedAreaDescription: '',
-    messageType: 'Alert',
-    references: [],
-  };
+  });
 }
 
 /** A weather service fake: answers per place id from a script; can hold or fail a call. */

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { resetRuntimeConfig } from '../../data';
 import type { WeatherAlert } from '../../weather';
+import { alertRecord } from '../../weather/alert-record.test-support';
 import type { RadarManifest, Storm } from '../types';
 import { alertCode, alertStyle } from './alert-style';
 import { arrowLength, drawRadarFrame, type RadarFrameOptions } from './draw-radar-frame';
@@ -41,29 +42,17 @@ function storm(over: Partial<Storm> = {}): Storm {
 }
 
 function alert(event: string, severity = 'Moderate', ring?: [number, number][]): WeatherAlert {
-  return {
+  return alertRecord({
     id: event,
     event,
-    headline: event,
-    description: '',
-    instruction: null,
     severity,
-    certainty: 'Observed',
-    urgency: 'Immediate',
-    sent: null,
-    effective: null,
-    expires: null,
     polygon: ring ?? [
       [-93.8, 41.4],
       [-93.4, 41.4],
       [-93.4, 41.8],
       [-93.8, 41.4],
     ],
-    affectedZones: [],
-    affectedAreaDescription: '',
-    messageType: 'Alert',
-    references: [],
-  };
+  });
 }
 
 const opts = (over: Partial<RadarFrameOptions> = {}): RadarFrameOptions => ({
