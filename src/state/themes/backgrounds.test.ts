@@ -3,31 +3,13 @@ import { pickBackground, sceneBackgroundFor } from './backgrounds';
 import { themeById } from './lookups';
 import { BACKGROUND_POOLS, backgroundPoolImages } from './pools';
 import { THEME_IDS } from './types';
+import { SCENE_IDS } from '../../scenes/scene-ids';
 
 const KV1 = '/assets/devices/kelvane1/backgrounds/clean';
 const KV2 = '/assets/devices/kelvane2/backgrounds';
 const LV2 = '/assets/devices/lumivue-v2/backgrounds';
 const HOOD = '/assets/devices/lumivue-local/backgrounds/neighborhood';
 const SHARED = '/assets/shared/backgrounds';
-
-const SCENE_IDS = [
-  'current',
-  'localforecast',
-  'radar',
-  'extended',
-  'hourly',
-  'travel',
-  'almanac',
-  'detailed',
-  'feelslike',
-  'overnight',
-  'weekend',
-  'precip',
-  'temptrend',
-  'traffic',
-  'airport',
-  'alerts',
-];
 
 /** A random source that answers the given fractions in turn. */
 function fixedRandom(...values: number[]): () => number {

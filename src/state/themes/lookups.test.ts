@@ -12,26 +12,10 @@ import {
   themeSummaryById,
 } from './lookups';
 import { THEME_IDS } from './types';
+import { SCENE_IDS } from '../../scenes/scene-ids';
 
 /** The scheduler's registration order, used to check the full loop with its remainder. */
-const REGISTRATION_ORDER = [
-  'current',
-  'localforecast',
-  'radar',
-  'extended',
-  'hourly',
-  'travel',
-  'almanac',
-  'detailed',
-  'feelslike',
-  'overnight',
-  'weekend',
-  'precip',
-  'temptrend',
-  'traffic',
-  'airport',
-  'alerts',
-];
+const REGISTRATION_ORDER = SCENE_IDS;
 
 describe('themeById and themeSummaryById', () => {
   it('finds every catalogue theme by its id', () => {
