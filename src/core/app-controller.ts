@@ -467,9 +467,10 @@ export class AppController {
 
   private startLoop(): void {
     const { scheduler } = this.services;
-    void scheduler.start();
-    // A view switched away from the loop before it was ready keeps it paused.
-    if (this.state.get().view !== 'scenes') scheduler.pause();
+    // A view switched away from the loop before it was ready keeps it paused, its first scene
+    // entered (and said) only when the user comes back.
+    if (this.state.get().view !== 'scenes') scheduler.startPaused();
+    else void scheduler.start();
   }
 }
 

@@ -433,15 +433,21 @@ describe('view switching', () => {
     controller.stop();
   });
 
-  it('favorites opened before the loop is ready keep it paused once it starts', async () => {
-    const { press, services, controller } = await running({}, { start: false });
+  it('favorites opened before the loop is ready keep it paused once it starts, its first scene unsaid until the return', async () => {
+    const { press, services, controller, heard } = await running({}, { start: false });
     press(KEYS.m());
     await tick(AUDIO_FALLBACK_MS + 10);
     expect(services.scheduler.getStatus()).toBe('paused');
     await tick(60_000);
     expect(services.scheduler.getStatus()).toBe('paused');
+    // No scene entered, so no summary said behind favorites.
+    expect(services.scheduler.getCurrent()).toBeUndefined();
+    const politeBehind = heard.filter((h) => h.channel === 'polite').length;
     press(KEYS.m());
     expect(services.scheduler.getStatus()).toBe('running');
+    await tick(0);
+    expect(services.scheduler.getCurrent()).toBeDefined();
+    expect(heard.filter((h) => h.channel === 'polite').length).toBeGreaterThan(politeBehind);
     controller.stop();
   });
 

@@ -397,6 +397,25 @@ describe('SceneScheduler controls', () => {
     expect(shown()).toEqual(['a', 'c']);
   });
 
+  it.each([
+    ['the opening scene', [] as string[], 'b'],
+    ['an interrupt that came while paused', ['alerts'], 'alerts'],
+  ])(
+    'started paused, nothing is entered until the resume, which enters %s',
+    async (_name, interrupts, entered) => {
+      const { scheduler, events, shown } = setup(['a', 'b', 'alerts'], (id) => id !== 'a');
+      scheduler.startPaused();
+      for (const id of interrupts) await scheduler.interrupt(id);
+      scheduler.setContext(context());
+      await tick(60_000);
+      expect(events.at(-1)?.status).toBe('paused');
+      expect(shown()).toEqual([]);
+      scheduler.resume();
+      await tick(0);
+      expect(shown()).toEqual([entered]);
+    },
+  );
+
   it('interrupts to a scene and returns to the scene current when it began', async () => {
     const { scheduler, events } = setup(['a', 'b', 'alerts']);
     await scheduler.start();

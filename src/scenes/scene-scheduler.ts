@@ -193,6 +193,18 @@ export class SceneScheduler {
     await this.enter(this.openingIndex());
   }
 
+  /**
+   * Starts the loop paused, as when favorites or map navigation are in front at the start:
+   * the opening scene is entered by the resume, so its summary is not said behind them.
+   */
+  startPaused(): void {
+    if (this.status !== 'stopped') return;
+    this.status = 'paused';
+    this.index = this.openingIndex();
+    this.contextPending = true;
+    this.publish();
+  }
+
   pause(): void {
     if (this.status !== 'running') return;
     this.status = 'paused';
