@@ -15,6 +15,7 @@ import type { Shell } from '../src/shell/shell';
 import { findChromium } from './chromium';
 import { makeStandIns } from './shell-stand-ins';
 import type { StandIns } from './shell-stand-ins';
+import { until } from './until';
 
 const desMoines = {
   id: 'zip_50309',
@@ -32,24 +33,6 @@ let shell: Shell;
 let standIns: StandIns;
 let configHome: string;
 let entryFile: string;
-
-async function until<T>(
-  what: string,
-  probe: () => Promise<T> | T,
-  timeoutMs = 45_000,
-): Promise<NonNullable<T>> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      const value = await probe();
-      if (value) return value;
-    } catch {
-      // Not yet (the page may be between documents).
-    }
-    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
 
 const page = <T>(expression: string) => shell.window!.evaluate(expression) as Promise<T>;
 /** Every text the live regions were given since the recorder was put in the page. */

@@ -183,14 +183,7 @@ async function serve(
 }
 
 async function control(sim: Simulator, route: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${sim.bases.control}${route}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    ...(body === undefined
-      ? {}
-      : { headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) }),
-  });
-  if (!res.ok) throw new Error(`control ${route}: ${res.status}`);
-  return res.json();
+  return controlAt(sim.bases.control, route, body);
 }
 
 /** Adds the warning once the display's alert watcher has polled, so the next poll finds it fresh. */

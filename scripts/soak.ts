@@ -19,15 +19,8 @@ import { startSimulator } from '../sim';
 import { DEFAULT_ENABLED_FLAVORS } from '../src/state';
 import { startAppServer } from '../src/shell';
 import { findChromium } from '../src/shell/chromium';
+import { DES_MOINES as HOME, SUMMER_AFTERNOON as START } from '../e2e/home';
 
-const HOME = {
-  id: 'zip_50309',
-  name: 'Des Moines',
-  state: 'IA',
-  coord: { lat: 41.5885, lon: -93.62 },
-  isHome: true,
-};
-const START = new Date('2026-07-15T14:05:00-05:00');
 const HOUR_MS = 3_600_000;
 /** Real time given to the simulator's answers after each step of the page clock. */
 const SETTLE_MS = 25;

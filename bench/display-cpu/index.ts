@@ -15,15 +15,9 @@ import { startSimulator } from '../../sim';
 import { findChromium } from '../../src/shell/chromium';
 import { startShell } from '../../src/shell/shell';
 import type { Shell } from '../../src/shell/shell';
+import { DES_MOINES as HOME } from '../../e2e/home';
 import type { Benchmark, Row } from '../types';
 
-const HOME = {
-  id: 'zip_50309',
-  name: 'Des Moines',
-  state: 'IA',
-  coord: { lat: 41.5885, lon: -93.62 },
-  isHome: true,
-};
 const THEME = 'lumivue-v2';
 /** Clock ticks per second of /proc's CPU times (USER_HZ; 100 on Linux). */
 const TICKS_PER_S = 100;
